@@ -1,0 +1,57 @@
+#!/usr/bin/env bash
+# Installs what is missing, then runs every check: type check, unit and page tests, build, browser tests.
+# Ends with one line `tests: N passed, N failed` and a non-zero exit when anything failed.
+set -u
+cd "$(dirname "$0")/.."
+
+out=.test-output
+rm -rf "$out" && mkdir -p "$out"
+
+if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
+  echo "== installing packages"
+  npm ci --no-audit --no-fund || { echo "tests: 0 passed, 1 failed"; exit 1; }
+fi
+
+if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
+  echo "== installing Chromium"
+  if [ "$(id -u)" = 0 ]; then apt-get update -qq && apt-get install -y -qq chromium >/dev/null
+  else sudo apt-get update -qq && sudo apt-get install -y -qq chromium >/dev/null; fi
+fi
+
+extra_failed=0
+
+echo "== type check"
+if ! node_modules/.bin/vue-tsc --noEmit -p tsconfig.app.json; then extra_failed=$((extra_failed + 1)); fi
+
+echo "== unit and page tests"
+node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
+
+echo "== build"
+if node_modules/.bin/vite build --logLevel warn; then
+  echo "== browser tests"
+  node_modules/.bin/vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
+else
+  extra_failed=$((extra_failed + 1))
+fi
+
+node - "$out" "$extra_failed" <<'NODE'
+const fs = require('node:fs')
+const [dir, extra] = process.argv.slice(2)
+let passed = 0
+let failed = Number(extra)
+for (const name of ['unit.json', 'e2e.json']) {
+  const file = `${dir}/${name}`
+  if (!fs.existsSync(file)) continue
+  try {
+    const r = JSON.parse(fs.readFileSync(file, 'utf8'))
+    passed += r.numPassedTests || 0
+    failed += (r.numFailedTests || 0) + (r.numRuntimeErrorTestSuites || 0)
+    if (!r.success && !(r.numFailedTests || 0) && !(r.numRuntimeErrorTestSuites || 0)) failed += 1
+  } catch {
+    failed += 1
+  }
+}
+if (!fs.existsSync(`${dir}/unit.json`)) failed += 1
+console.log(`tests: ${passed} passed, ${failed} failed`)
+process.exit(failed > 0 ? 1 : 0)
+NODE

@@ -1,0 +1,166 @@
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { createServer, request, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { createStandIn, type StandIn } from './app'
+
+type Reply = { status: number; type: string | undefined; body: Buffer; text: string }
+
+let server: Server
+let standIn: StandIn
+let port: number
+let distDir: string
+
+function call(method: string, path: string, body?: string | Buffer, headers: Record<string, string> = {}): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port, method, path, headers }, (res) => {
+      const chunks: Buffer[] = []
+      res.on('data', (c: Buffer) => chunks.push(c))
+      res.on('end', () => {
+        const data = Buffer.concat(chunks)
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: data, text: data.toString('utf8') })
+      })
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+function json(reply: Reply): unknown {
+  return JSON.parse(reply.text) as unknown
+}
+
+const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+)
+
+function multipart(field: string, filename: string, type: string, data: Buffer): { body: Buffer; type: string } {
+  const boundary = '----standin7MA4YWxkTrZu0gW'
+  const head = `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: ${type}\r\n\r\n`
+  return {
+    body: Buffer.concat([Buffer.from(head), data, Buffer.from(`\r\n--${boundary}--\r\n`)]),
+    type: `multipart/form-data; boundary=${boundary}`,
+  }
+}
+
+beforeAll(async () => {
+  distDir = mkdtempSync(join(tmpdir(), 'standin-dist-'))
+  writeFileSync(join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>')
+  writeFileSync(join(distDir, 'app.js'), 'console.log(1)')
+  standIn = createStandIn({ distDir })
+  server = createServer(standIn.handler)
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
+  port = (server.address() as AddressInfo).port
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((done) => server.close(done))
+  rmSync(distDir, { recursive: true, force: true })
+})
+
+beforeEach(() => standIn.state.reset())
+
+describe('static files', () => {
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8'],
+    ['/app.js', 200, 'text/javascript; charset=utf-8'],
+    ['/media/banner.svg', 200, 'image/svg+xml'],
+    ['/photo/tempfile/8f3c2a10-77b1.jpg?v=0.4821', 200, 'image/svg+xml'],
+    ['/photo/tempfile/a.b.jpg', 404, 'text/plain; charset=utf-8'],
+    ['/photo/tempfile/.jpg', 404, 'text/plain; charset=utf-8'],
+    ['/missing.js', 404, 'text/plain; charset=utf-8'],
+  ])('GET %s answers %i %s', async (path, status, type) => {
+    const reply = await call('GET', path)
+    expect([reply.status, reply.type]).toEqual([status, type])
+  })
+
+  it.each(['/media/../app.ts', '/media/%2e%2e/app.ts', '/..%2fserver%2fapp.ts', '/media/..%5capp.ts'])(
+    'refuses %s',
+    async (path) => {
+      expect((await call('GET', path)).status).toBe(400)
+    },
+  )
+})
+
+describe('upload', () => {
+  async function upload(file: ReturnType<typeof multipart>, withToken = true): Promise<Reply> {
+    const headers: Record<string, string> = { 'Content-Type': file.type }
+    if (withToken) headers[standIn.state.tokenName] = standIn.state.issueToken('13800138000').token
+    return call('POST', '/api/upload/image', file.body, { ...headers, Host: `localhost:${port}` })
+  }
+
+  it('keeps the picture and serves it back under its full address', async () => {
+    const reply = await upload(multipart('file', 'photo.png', 'image/png', PNG))
+    const { code, data } = json(reply) as { code: number; data: { fullurl: string } }
+    expect(code).toBe(1)
+    expect(data.fullurl).toMatch(new RegExp(`^http://localhost:${port}/media/uploads/[0-9a-f]{16}\\.png$`))
+
+    const back = await call('GET', new URL(data.fullurl).pathname)
+    expect([back.status, back.type]).toEqual([200, 'image/png'])
+    expect(back.body.equals(PNG)).toBe(true)
+  })
+
+  it.each([
+    ['a file that is no picture', multipart('file', 'x.png', 'image/png', Buffer.from('<svg onload="alert(1)">')), '仅支持'],
+    ['a form without the file field', multipart('picture', 'x.png', 'image/png', PNG), '请选择图片'],
+  ])('refuses %s with code 0', async (_case, file, msg) => {
+    expect(json(await upload(file))).toMatchObject({ code: 0, msg: expect.stringContaining(msg) })
+    expect(standIn.state.uploads.size).toBe(0)
+  })
+
+  it('needs a login', async () => {
+    const reply = await upload(multipart('file', 'photo.png', 'image/png', PNG), false)
+    expect([reply.status, json(reply)]).toEqual([401, { code: 401, msg: '请登录' }])
+  })
+})
+
+describe('API over HTTP', () => {
+  it.each([
+    ['an empty body', ''],
+    ['a malformed body', '{"account":'],
+  ])('takes %s as {}', async (_case, body) => {
+    const reply = await call('POST', '/api/user/routine_login', body, { 'Content-Type': 'application/json' })
+    expect(json(reply)).toEqual({ code: 0, msg: '请输入账号和密码' })
+  })
+
+  it('holds a hanging request open without blocking others', async () => {
+    standIn.state.setFault('user/userInfo', 'hang')
+    let answered = false
+    void call('POST', '/api/user/userInfo').then(() => (answered = true), () => {})
+    const other = await call('POST', '/api/user/routine_login', JSON.stringify({ account: '13800138000', password: '123456' }))
+    expect(json(other)).toMatchObject({ code: 1 })
+    expect(answered).toBe(false)
+  })
+})
+
+describe('test controls', () => {
+  it('sets a fault with a count and lists the requests', async () => {
+    const set = await call('POST', '/__standin/fault', JSON.stringify({ path: 'user/routine_login', mode: 'html', times: 1 }))
+    expect(json(set)).toEqual({ ok: true })
+    const faulted = await call('POST', '/api/user/routine_login', '{}')
+    const after = await call('POST', '/api/user/routine_login', '{}')
+    expect([faulted.status, faulted.type]).toEqual([502, 'text/html; charset=utf-8'])
+    expect(json(after)).toMatchObject({ code: 0 })
+
+    const log = json(await call('GET', '/__standin/requests')) as { path: string }[]
+    expect(log.map((r) => r.path)).toEqual(['user/routine_login', 'user/routine_login'])
+  })
+
+  it.each([
+    ['an unknown mode', { path: 'user/userInfo', mode: 'slow' }],
+    ['no path', { mode: 'fail' }],
+  ])('refuses %s', async (_case, body) => {
+    expect((await call('POST', '/__standin/fault', JSON.stringify(body))).status).toBe(400)
+  })
+
+  it('reset lifts faults and empties the log', async () => {
+    await call('POST', '/__standin/fault', JSON.stringify({ path: 'user/routine_login', mode: 'fail' }))
+    await call('POST', '/__standin/reset')
+    expect(json(await call('GET', '/__standin/requests'))).toEqual([])
+    const login = await call('POST', '/api/user/routine_login', JSON.stringify({ account: '13800138000', password: '123456' }))
+    expect(json(login)).toMatchObject({ code: 1 })
+  })
+})

@@ -1,0 +1,20 @@
+import { uploadHandlers } from '../upload'
+import type { HandlerTable } from '../types'
+import { handlers as user } from './user'
+
+/** One entry per API table file; a new table adds its import above and its name here. */
+const tables: Record<string, HandlerTable> = {
+  user,
+}
+
+/** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */
+export function allHandlers(): HandlerTable {
+  const merged: HandlerTable = { ...uploadHandlers }
+  for (const [table, handlers] of Object.entries(tables)) {
+    for (const [path, handler] of Object.entries(handlers)) {
+      if (path in merged) throw new Error(`stand-in: "${path}" of table ${table} is already served`)
+      merged[path] = handler
+    }
+  }
+  return merged
+}

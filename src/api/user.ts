@@ -1,0 +1,26 @@
+import { emptyOperation, operation } from '@/request/operation'
+
+export const userApi = {
+  changePwd: operation('user/changePwd', 'login'),
+  feedback: operation('user/feedback', 'login'),
+  follow: operation('user/follow', 'login'),
+  getQrcode: operation('miligc/getqrcode', 'login'),
+  helpFind: operation('user/helpFind', 'login'),
+  intentUser: operation('user/intentUser', 'login'),
+  login: operation('user/third', 'open'),
+  logout: emptyOperation('user/logout', 'login'),
+  logout_account: emptyOperation('user/logout_account', 'login'),
+  messageInfo: operation('user/messageInfo', 'login'),
+  messages: operation('user/message', 'login'),
+  mini_notice: operation('user/mini_notice', 'login'),
+  mobile_register: operation('user/mobile_register', 'open'),
+  myfollow: operation('user/myfollow', 'login'),
+  resetpwd: operation('user/resetpwd', 'open'),
+  routine_login: operation('user/routine_login', 'open'),
+  sms_send: operation('sms/send', 'open'),
+  onekey_login: operation('user/onekey', 'open'),
+  userAddress: operation('user/userAddress', 'login'),
+  userInfo: operation('user/userInfo', 'login'),
+  userUpdate: operation('user/userUpdate', 'login'),
+  userVerified: operation('user/userVerified', 'login'),
+}

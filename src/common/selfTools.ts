@@ -1,0 +1,4 @@
+import { houseInfoMerge } from './utils/houseInfoMerge'
+
+/** The app's own helpers, published on every page. */
+export const $self_tools = { houseInfoMerge } as const

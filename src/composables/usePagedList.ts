@@ -1,0 +1,126 @@
+import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
+import { codeIs1 } from '@/common/utils/code'
+import { isRecord } from '@/common/utils/record'
+
+/** The footer's three states: more to load, loading, no more. */
+export type PagedListStatus = 'more' | 'loading' | 'noMore'
+
+export type PageSizeKey = 'pagesize' | 'page_size' | 'limit'
+
+export interface PagedListOptions<Row> {
+  /** Asks the server for one page; `params` holds the filter, `page` and the page size. */
+  fetch: (params: Record<string, unknown>) => Promise<unknown>
+  /** The filter fields, read afresh for every request. */
+  params?: () => Record<string, unknown>
+  /** The key the list sends its page size under; none is sent without one. */
+  pageSizeKey?: PageSizeKey
+  pageSize?: number
+  /** The rows of a reply; `data.data` unless the list says otherwise. */
+  rows?: (reply: unknown) => Row[]
+  /** Whether pages remain after `page`; `page` < `data.last_page` unless the list says otherwise. */
+  hasMore?: (reply: unknown, page: number) => boolean
+  /** Hears a failed load: a rejection's value, or a reply whose code is not 1. */
+  onError?: (failure: unknown) => void
+}
+
+export interface PagedList<Row> {
+  list: Ref<Row[]>
+  status: Ref<PagedListStatus>
+  /** The first page has arrived and holds no rows. */
+  empty: ComputedRef<boolean>
+  loading: ComputedRef<boolean>
+  /** The last page that arrived; 0 before the first. */
+  page: Ref<number>
+  /** Starts afresh at page 1: on load and whenever the filter changes. */
+  reload: () => Promise<void>
+  /** Asks for the next page, only while more remain and none is loading. */
+  loadMore: () => Promise<void>
+}
+
+/** A reply's `data` field, when it is a record. */
+export function replyData(reply: unknown): Record<string, unknown> {
+  const data = isRecord(reply) ? reply.data : undefined
+  return isRecord(data) ? data : {}
+}
+
+/** A reply field that should hold a list. */
+export function listField<Row>(value: unknown): Row[] {
+  return Array.isArray(value) ? (value as Row[]) : []
+}
+
+/** Compares a page number with a count field that may come as a number or a numeric text. */
+export function pageBelow(page: number, count: unknown): boolean {
+  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
+  return Number.isFinite(n) && page < n
+}
+
+function defaultRows<Row>(reply: unknown): Row[] {
+  return listField<Row>(replyData(reply).data)
+}
+
+function defaultHasMore(reply: unknown, page: number): boolean {
+  return pageBelow(page, replyData(reply).last_page)
+}
+
+export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
+  const rowsOf = options.rows ?? defaultRows<Row>
+  const hasMore = options.hasMore ?? defaultHasMore
+  const pageSize = options.pageSize ?? 10
+
+  const list = ref([]) as Ref<Row[]>
+  const status = ref<PagedListStatus>('more')
+  const page = ref(0)
+  const firstLoaded = ref(false)
+  // Each load carries the generation it was started in; a reply of an older generation is dropped.
+  let generation = 0
+
+  const loading = computed(() => status.value === 'loading')
+  const empty = computed(() => firstLoaded.value && list.value.length === 0)
+
+  async function load(pageNo: number, own: number): Promise<void> {
+    status.value = 'loading'
+    const params: Record<string, unknown> = { ...(options.params?.() ?? {}), page: pageNo }
+    if (options.pageSizeKey) params[options.pageSizeKey] = pageSize
+    let reply: unknown
+    try {
+      reply = await options.fetch(params)
+    } catch (failure) {
+      if (own !== generation) return
+      status.value = 'more'
+      options.onError?.(failure)
+      return
+    }
+    if (own !== generation) return
+    if (!codeIs1(reply)) {
+      status.value = 'more'
+      options.onError?.(reply)
+      return
+    }
+    const rows = rowsOf(reply)
+    list.value = pageNo === 1 ? [...rows] : [...list.value, ...rows]
+    page.value = pageNo
+    firstLoaded.value = true
+    status.value = hasMore(reply, pageNo) ? 'more' : 'noMore'
+  }
+
+  function reload(): Promise<void> {
+    generation += 1
+    list.value = []
+    page.value = 0
+    firstLoaded.value = false
+    return load(1, generation)
+  }
+
+  function loadMore(): Promise<void> {
+    if (status.value !== 'more') return Promise.resolve()
+    return load(page.value + 1, generation)
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      generation += 1
+    })
+  }
+
+  return { list, status, empty, loading, page, reload, loadMore }
+}

@@ -1,0 +1,56 @@
+import { setPlatformName, type PlatformName } from './platform'
+import { createFakeOrientation, setOrientationService } from './orientation'
+import { createFakeNetwork, setNetworkService, type NetworkType } from './network'
+import { createFakeBackKey, setBackKeyService } from './backKey'
+import { createFakeAppState, setAppStateService } from './appState'
+import { createFakeBadge, setBadgeService } from './badge'
+import { createFakeSplash, setSplashService } from './splash'
+import { createFakeStatusBar, setStatusBarService } from './statusBar'
+import { createFakePermissionTips, setPermissionTipService } from './permissionTips'
+import { createFakeAppSettings, setAppSettingsService } from './appSettings'
+import { createFakeDialer, setDialerService } from './dialer'
+
+/** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
+export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
+  const fakes = {
+    orientation: createFakeOrientation(),
+    network: createFakeNetwork(options.networkType),
+    backKey: createFakeBackKey(),
+    appState: createFakeAppState(),
+    badge: createFakeBadge(),
+    splash: createFakeSplash(),
+    statusBar: createFakeStatusBar(),
+    permissionTips: createFakePermissionTips(),
+    appSettings: createFakeAppSettings(),
+    dialer: createFakeDialer(),
+  }
+  setPlatformName(options.platform)
+  setOrientationService(fakes.orientation)
+  setNetworkService(fakes.network)
+  setBackKeyService(fakes.backKey)
+  setAppStateService(fakes.appState)
+  setBadgeService(fakes.badge)
+  setSplashService(fakes.splash)
+  setStatusBarService(fakes.statusBar)
+  setPermissionTipService(fakes.permissionTips)
+  setAppSettingsService(fakes.appSettings)
+  setDialerService(fakes.dialer)
+  return fakes
+}
+
+export type PlatformFakes = ReturnType<typeof installPlatformFakes>
+
+/** Puts the real services back after `installPlatformFakes`. */
+export function restorePlatform(): void {
+  setPlatformName(undefined)
+  setOrientationService()
+  setNetworkService()
+  setBackKeyService()
+  setAppStateService()
+  setBadgeService()
+  setSplashService()
+  setStatusBarService()
+  setPermissionTipService()
+  setAppSettingsService()
+  setDialerService()
+}

@@ -1,0 +1,55 @@
+/** The plain keys of the phone's key-value storage, each kept under its own name as JSON of its value. */
+export const storageKeys = {
+  appAccountInfo: 'appAccountInfo',
+  appCurrentArea: 'appCurrentArea',
+  selecAreaClk: 'selecAreaClk',
+  notify_num: 'notify_num',
+  notify_num_old: 'notify_num_old',
+  isChargeExistsfee: 'isChargeExistsfee',
+  isUpdate: 'isUpdate',
+  networkType: 'networkType',
+  is_app_show: 'is_app_show',
+  is_show_menjin: 'is_show_menjin',
+  is_app_zfb: 'is_app_zfb',
+  notifyPermissions: 'notifyPermissions',
+  push_checked: 'push_checked',
+  project_ids: 'project_ids',
+  project_account: 'project_account',
+  history_details: 'history_details',
+} as const
+
+export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+
+/**
+ * The stored value as it was set (a number stays a number, a record a record), or undefined when the key is
+ * missing or its text is not JSON. The caller names the type it expects; the value itself is not checked.
+ */
+function get<T = unknown>(key: string): T | undefined {
+  try {
+    const raw = localStorage.getItem(key)
+    if (raw === null) return undefined
+    return JSON.parse(raw) as T
+  } catch {
+    return undefined
+  }
+}
+
+function set(key: string, value: unknown): void {
+  try {
+    const text = JSON.stringify(value)
+    if (text === undefined) localStorage.removeItem(key)
+    else localStorage.setItem(key, text)
+  } catch {
+    // Storage full or unavailable: the value is simply not kept.
+  }
+}
+
+function remove(key: string): void {
+  try {
+    localStorage.removeItem(key)
+  } catch {
+    // Nothing to remove when storage is unavailable.
+  }
+}
+
+export const storage = { get, set, remove }

@@ -1,0 +1,90 @@
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { createPinia, setActivePinia } from 'pinia'
+import { nextTick } from 'vue'
+import { closeDialog, closeToast } from 'vant'
+import App from '@/App.vue'
+import { installGlobals } from '@/app/globals'
+import { resetBackCounter } from '@/app/launch'
+import { clearAppBackListeners } from '@/framework/backKey'
+import { bus } from '@/framework/bus'
+import { resetStack, topPage } from '@/framework/stack'
+
+let mounted: VueWrapper | undefined
+
+/** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
+export async function flush(rounds = 4): Promise<void> {
+  for (let i = 0; i < rounds; i += 1) {
+    await flushPromises()
+    await nextTick()
+  }
+}
+
+/** Mounts the real App with the page stack, as start-up does, on a fresh store. */
+export async function mountApp(): Promise<VueWrapper> {
+  unmountApp()
+  const pinia = createPinia()
+  setActivePinia(pinia)
+  window.history.replaceState(null, '', '#/')
+  const el = document.createElement('div')
+  el.id = 'app'
+  document.body.appendChild(el)
+  mounted = mount(App, {
+    attachTo: el,
+    global: { plugins: [pinia, { install: installGlobals }] },
+  })
+  await flush()
+  return mounted
+}
+
+export function unmountApp(): void {
+  mounted?.unmount()
+  mounted = undefined
+  resetStack()
+  clearAppBackListeners()
+  resetBackCounter()
+  bus.clearAll()
+  // Vant keeps its toast and dialog mounted in the body between uses; only our root goes.
+  document.getElementById('app')?.remove()
+  closeToast(true)
+  closeDialog()
+}
+
+/** The element of the page on top of the stack. */
+export function topElement(): HTMLElement {
+  const path = topPage.value?.path
+  const el = document.querySelector<HTMLElement>(`.page-host--active[data-page="${path}"]`)
+  if (!el) throw new Error(`no page element for ${path}`)
+  return el
+}
+
+export function topPath(): string | undefined {
+  return topPage.value?.path
+}
+
+function shown(el: Element | null): boolean {
+  for (let node = el as HTMLElement | null; node; node = node.parentElement) {
+    if (node.style?.display === 'none') return false
+  }
+  return !!el
+}
+
+/** The text of the toast on screen, or '' (hidden toasts stay in the document). */
+export function lastToast(): string {
+  const all = [...document.querySelectorAll('.van-toast')].filter(shown)
+  return all[all.length - 1]?.querySelector('.van-toast__text')?.textContent?.trim() ?? ''
+}
+
+/** The message of the dialog on screen, or ''. */
+export function dialogMessage(): string {
+  const all = [...document.querySelectorAll('.van-dialog')].filter(shown)
+  return all[all.length - 1]?.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
+}
+
+/** Taps a button of the dialog on screen. */
+export async function answerDialog(button: 'confirm' | 'cancel'): Promise<void> {
+  const all = [...document.querySelectorAll('.van-dialog')].filter(shown)
+  const el = all[all.length - 1]?.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  if (!el) throw new Error('no dialog on screen')
+  el.click()
+  await flush()
+}

@@ -1,0 +1,56 @@
+import { fileURLToPath, URL } from 'node:url'
+import { defineConfig } from 'vitest/config'
+import vue from '@vitejs/plugin-vue'
+import Components from 'unplugin-vue-components/vite'
+import { VantResolver } from '@vant/auto-import-resolver'
+import { rpxPlugin } from './build/rpx.ts'
+
+// Page folders that form one lazy chunk each; the home tab and the shell stay in the entry chunk.
+function pageFolderChunk(id: string): string | undefined {
+  const m = /\/src\/pages\/([^/]+)\//.exec(id)
+  if (!m) return undefined
+  if (id.split('?')[0]?.endsWith('/src/pages/index/index.vue')) return undefined
+  return `pages-${m[1]}`
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [
+    rpxPlugin(),
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
+  ],
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@server': fileURLToPath(new URL('./server', import.meta.url)),
+    },
+  },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // Only the page files themselves are grouped; what they import stays shared, so a folder's
+        // chunk never pulls the shell's own modules in with it.
+        codeSplitting: {
+          groups: [
+            {
+              name: (id: string) => pageFolderChunk(id) ?? null,
+              test: /\/src\/pages\//,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
+  test: {
+    globals: true,
+    environment: 'happy-dom',
+    include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
+    exclude: ['tests/e2e/**', 'node_modules/**'],
+    setupFiles: ['tests/setup.ts'],
+    server: { deps: { inline: ['vant'] } },
+  },
+})
