@@ -18,6 +18,12 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
   else sudo apt-get update -qq && sudo apt-get install -y -qq chromium >/dev/null; fi
 fi
 
+# Screenshots of the browser tests need a font with Chinese glyphs.
+if command -v fc-list >/dev/null 2>&1 && [ -z "$(fc-list :lang=zh 2>/dev/null | head -n 1)" ] && [ "$(id -u)" = 0 ]; then
+  echo "== installing Chinese fonts"
+  apt-get install -y -qq fonts-noto-cjk >/dev/null 2>&1 || echo "(no Chinese fonts: screenshots will show boxes)"
+fi
+
 extra_failed=0
 
 echo "== type check"

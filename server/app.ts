@@ -21,6 +21,11 @@ const ACCOUNT_PHOTO = 'account-photo.svg'
 const MAX_BODY_BYTES = 10 * 1024 * 1024
 const PHOTO_PATH = /^\/photo\/tempfile\/([A-Za-z0-9_-]{1,64})\.jpg$/
 const UPLOAD_FILE = /^\/media\/uploads\/([0-9a-f]{16}\.(?:png|jpg|gif|webp))$/
+/** An empty page of this origin, where tests can set up storage before the app first starts. */
+const BLANK_PAGE =
+  '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+  '<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head>' +
+  '<body></body></html>'
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, head = false): void {
@@ -159,7 +164,7 @@ async function serveControl(state: StandInState, req: IncomingMessage, res: Serv
     return
   }
   if (method === 'GET' && action === 'blank') {
-    send(res, 200, 'text/html; charset=utf-8', '<!DOCTYPE html><html><head><meta charset="utf-8"><link rel="icon" href="data:,"></head><body></body></html>')
+    send(res, 200, 'text/html; charset=utf-8', BLANK_PAGE)
     return
   }
   sendText(res, 404, 'Not Found')

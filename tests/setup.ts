@@ -1,4 +1,4 @@
 // Each test starts with empty storage, as a fresh install would.
 beforeEach(() => {
-  localStorage.clear()
+  if (typeof localStorage !== 'undefined') localStorage.clear()
 })

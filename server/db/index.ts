@@ -1,4 +1,5 @@
 import { seed as accounts } from './accounts'
+import { seed as fees } from './fees'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -6,6 +7,7 @@ import { seed as accounts } from './accounts'
  */
 const areas = {
   accounts,
+  fees,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

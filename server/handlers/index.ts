@@ -1,10 +1,12 @@
 import { uploadHandlers } from '../upload'
 import type { HandlerTable } from '../types'
 import { handlers as user } from './user'
+import { handlers as appPay } from './app.pay'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
   user,
+  'app.pay': appPay,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

@@ -13,7 +13,8 @@ declare module 'vitest' {
 }
 
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const distDir = resolve('dist')
+  // E2E_DIST lets several builds be tested side by side (each in its own folder).
+  const distDir = resolve(process.env.E2E_DIST ?? 'dist')
   if (!existsSync(resolve(distDir, 'index.html'))) {
     console.warn('e2e: dist/index.html is missing; run `npm run build` first, or the app pages will not load')
   }

@@ -3,18 +3,11 @@ import { existsSync, mkdirSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { inject } from 'vitest'
+import type { FaultMode } from '../../server/faults'
+import type { LoggedRequest } from '../../server/state'
 
-export type FaultMode = 'fail' | '401' | '410001' | '500' | 'html' | 'hang'
-
-export type LoggedRequest = {
-  time: number
-  method: string
-  path: string
-  hasToken: boolean
-  token: string | null
-  contentType: string | null
-  body: unknown
-}
+export type { FaultMode } from '../../server/faults'
+export type { LoggedRequest } from '../../server/state'
 
 export type SeedAccount = { account: string; password: string }
 

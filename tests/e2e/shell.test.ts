@@ -1,0 +1,62 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+
+let tb: TestBrowser
+let page: Page
+const errors: string[] = []
+
+beforeAll(async () => {
+  tb = await launchBrowser()
+})
+afterAll(async () => {
+  await tb.close()
+})
+beforeEach(async () => {
+  await resetStandIn()
+  page = await tb.newPage()
+  errors.length = 0
+  page.on('pageerror', (e) => errors.push(String(e)))
+})
+
+const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+
+describe('the app shell in Chromium', () => {
+  it('opens on the home tab with the four tabs, and "我的" shows the user tab', async () => {
+    await page.goto('/')
+    await expect.poll(() => activePage(page)).toBe('/pages/index/index')
+    await expect.poll(() => page.locator('.app-tab-bar__item').allInnerTexts()).toEqual(['首页', '楼盘', '活动', '我的'])
+    await screenshot(page, 'shell-home')
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => activePage(page)).toBe('/pages/index/user')
+    expect(page.url()).toContain('#/pages/index/user')
+    await screenshot(page, 'shell-user-tab')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('opens the login page in place of a login-only page while logged out, and sends nothing for it', async () => {
+    await page.goto('/#/pages/user/setting')
+    await expect.poll(() => activePage(page)).toBe('/pages/public/login')
+    const sentWithoutToken = (await requests()).filter((r) => r.path === 'user/userInfo')
+    expect(sentWithoutToken).toEqual([])
+    await screenshot(page, 'shell-guard-login')
+    await page.close()
+  })
+
+  it('keeps the top page across a reload; the back button acts as the back key', async () => {
+    await loginThroughCache(page)
+    await page.goto('/#/pages/index/notice')
+    await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
+    await page.reload()
+    await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
+    // One page open: the first press warns, a second one inside the window goes home.
+    await page.goBack()
+    await expect.poll(() => page.locator('.van-toast__text').last().innerText()).toBe('再按一次返回键返回首页')
+    expect(await activePage(page)).toBe('/pages/index/notice')
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/index/index')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+})
