@@ -7,6 +7,7 @@ import { createState, type StandInState, type StandInStateOptions } from './stat
 import { isUnsafePath, readStatic } from './static'
 import type { UploadedFile } from './types'
 import { parseMultipart } from './upload'
+import { sandboxPage } from './sandboxPages'
 
 export type StandInOptions = StandInStateOptions & {
   /** The built app; defaults to dist/ beside server/. */
@@ -188,6 +189,11 @@ async function serveFile(
     const stored = state.uploads.get(upload[1] ?? '')
     if (stored) send(res, 200, stored.contentType, stored.data, head)
     else sendText(res, 404, 'Not Found')
+    return
+  }
+  const own = sandboxPage(state, path, req.url ?? '/')
+  if (own) {
+    send(res, own.status, own.contentType, own.body, head)
     return
   }
   let file

@@ -1,13 +1,25 @@
 import { seed as accounts } from './accounts'
+import { seed as docs } from './docs'
+import { seed as sms } from './sms'
 import { seed as fees } from './fees'
+import { seed as houses } from './houses'
+import { seed as home } from './home'
+import { seed as userAccount } from './userAccount'
+import { seed as payResults } from './payresults'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
  * (`import { seed as houses } from './houses'` and `houses` in the record); `reset` reseeds them all.
  */
 const areas = {
+  docs,
+  sms,
+  payResults,
+  userAccount,
   accounts,
   fees,
+  houses,
+  home,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

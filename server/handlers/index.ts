@@ -1,12 +1,24 @@
 import { uploadHandlers } from '../upload'
 import type { HandlerTable } from '../types'
 import { handlers as user } from './user'
+import { handlers as publicDocs } from './public.docs'
 import { handlers as appPay } from './app.pay'
+import { handlers as appHome } from './app.home'
+import { handlers as publicHome } from './public.home'
+import { handlers as appHouses } from './app.houses'
+import { handlers as userAccount } from './user.account'
+import { handlers as appPayResult } from './app.payresult'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
+  'public.docs': publicDocs,
+  'app.payresult': appPayResult,
+  'user.account': userAccount,
   user,
   'app.pay': appPay,
+  'app.home': appHome,
+  'public.home': publicHome,
+  'app.houses': appHouses,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

@@ -22,6 +22,9 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   showCancel?: boolean
+  confirmColor?: string
+  /** A tap outside the dialog closes it as a cancellation. */
+  closeOnClickOverlay?: boolean
 }
 
 /** A modal dialog; true when confirmed. */
@@ -31,6 +34,8 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     message: options.content,
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: options.confirmColor,
+    closeOnClickOverlay: options.closeOnClickOverlay ?? false,
   }
   if (options.showCancel === false) {
     return showDialog(base).then(

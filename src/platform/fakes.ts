@@ -9,6 +9,12 @@ import { createFakeStatusBar, setStatusBarService } from './statusBar'
 import { createFakePermissionTips, setPermissionTipService } from './permissionTips'
 import { createFakeAppSettings, setAppSettingsService } from './appSettings'
 import { createFakeDialer, setDialerService } from './dialer'
+import { createFakeImagePicker, setImagePickerService } from './imagePicker'
+import { createFakeMiniProgram, setMiniProgramService } from './miniProgram'
+import { createFakeSystemBrowser, setSystemBrowserService } from './systemBrowser'
+import { createFakeWallet, setWalletService } from './wallet'
+import { createFakeUpdater, setUpdaterService } from './updater'
+import { createFakeAndroidPermissions, setAndroidPermissionService } from './androidPermissions'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
 export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
@@ -23,6 +29,12 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     permissionTips: createFakePermissionTips(),
     appSettings: createFakeAppSettings(),
     dialer: createFakeDialer(),
+    imagePicker: createFakeImagePicker(),
+    miniProgram: createFakeMiniProgram(),
+    systemBrowser: createFakeSystemBrowser(),
+    wallet: createFakeWallet(),
+    updater: createFakeUpdater(),
+    androidPermissions: createFakeAndroidPermissions(),
   }
   setPlatformName(options.platform)
   setOrientationService(fakes.orientation)
@@ -35,6 +47,12 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setPermissionTipService(fakes.permissionTips)
   setAppSettingsService(fakes.appSettings)
   setDialerService(fakes.dialer)
+  setImagePickerService(fakes.imagePicker)
+  setMiniProgramService(fakes.miniProgram)
+  setSystemBrowserService(fakes.systemBrowser)
+  setWalletService(fakes.wallet)
+  setUpdaterService(fakes.updater)
+  setAndroidPermissionService(fakes.androidPermissions)
   return fakes
 }
 
@@ -53,4 +71,10 @@ export function restorePlatform(): void {
   setPermissionTipService()
   setAppSettingsService()
   setDialerService()
+  setImagePickerService()
+  setMiniProgramService()
+  setSystemBrowserService()
+  setWalletService()
+  setUpdaterService()
+  setAndroidPermissionService()
 }

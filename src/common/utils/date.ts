@@ -3,7 +3,8 @@ import dayjs from 'dayjs'
 /** Timestamps below this are taken as seconds (it is 1973 in milliseconds and the year 5138 in seconds). */
 const SECONDS_LIMIT = 1e11
 
-function toDayjs(value: unknown): dayjs.Dayjs | undefined {
+/** A date value as `formatDate` reads it, or undefined when it is no date. */
+export function toDayjs(value: unknown): dayjs.Dayjs | undefined {
   let input: number | string | Date
   if (value instanceof Date) {
     input = value

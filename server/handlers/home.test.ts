@@ -1,0 +1,63 @@
+import type { TransportRequest } from '@/request/transport'
+import { standInTransport } from '../transport'
+
+type Reply = { code: number; data: Record<string, unknown> & { data: Array<Record<string, unknown>>; last_page: number } }
+
+function setup() {
+  const transport = standInTransport()
+  const call = async (path: string, data: Record<string, unknown> = {}, token?: string): Promise<Reply> => {
+    const req: TransportRequest = {
+      url: `/api/${path}`,
+      method: 'POST',
+      header: token ? { [transport.state.tokenName]: token } : {},
+      data,
+      timeout: 60000,
+    }
+    return (await transport(req)).data as Reply
+  }
+  return { call, state: transport.state }
+}
+
+describe('the home stand-in', () => {
+  it('gives every listing tab rows, each with its pid', async () => {
+    const { call } = setup()
+    const pids = new Map<number, number[]>()
+    for (const id of [0, -2, -1, 6, 7, 1]) {
+      const reply = await call('public_api/buildingLst', { id, page: 1, pagesize: 10, field: '', value: '' })
+      pids.set(id, reply.data.data.map((row) => Number(row.pid)))
+    }
+    expect(Object.fromEntries(pids)).toEqual({
+      '0': [2, 2, -1, 6, 7, 1, 3],
+      '-2': [2, 2, 2],
+      '-1': [-1, -1],
+      '6': [6, 6],
+      '7': [7, 7],
+      '1': [1, 1],
+    })
+  })
+
+  it.each([
+    ['app/public_api/noticeList', undefined],
+    ['app/public_api/notifyList', '13800138000'],
+  ])('%s serves more than two pages', async (path, account) => {
+    const { call, state } = setup()
+    const token = account ? state.issueToken(account).token : undefined
+    const first = await call(path, { page: 1, pagesize: 10, keyword: '' }, token)
+    expect(first.data.last_page).toBeGreaterThan(2)
+    const third = await call(path, { page: 3, pagesize: 10, keyword: '' }, token)
+    expect(third.data.data.length).toBeGreaterThan(0)
+  })
+
+  it('counts the notifications of the user in the home init, and gives the community its notices and flags', async () => {
+    const { call, state } = setup()
+    const demo = state.issueToken('13800138000').token
+    const list = await call('app/public_api/notifyList', { page: 1, pagesize: 100 }, demo)
+    const init = await call('app/public_api/init', { esareaId: '41' }, demo)
+    expect(init.data.notify_num).toBe(list.data.data.length)
+    expect((init.data.notice as Array<{ title: string }>)[0]?.title).toContain('锦绣华庭')
+    expect(init.data.is_show_menjin).toBe('0')
+    const loggedOut = await call('app/public_api/init', {})
+    expect(loggedOut.data.notify_num).toBeLessThan(Number(init.data.notify_num))
+    expect((loggedOut.data.notice as Array<{ title: string }>).some((n) => n.title.includes('锦绣华庭'))).toBe(false)
+  })
+})

@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  NO_HOUSE_USER,
+  fault,
+  launchBrowser,
+  loginThroughCache,
+  requests,
+  resetStandIn,
+  screenshot,
+  type TestBrowser,
+} from './helpers'
+
+let tb: TestBrowser
+let page: Page
+const errors: string[] = []
+
+beforeAll(async () => {
+  tb = await launchBrowser()
+})
+afterAll(async () => {
+  await tb.close()
+})
+beforeEach(async () => {
+  await resetStandIn()
+  page = await tb.newPage()
+  errors.length = 0
+  page.on('pageerror', (e) => errors.push(String(e)))
+})
+
+const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+const top = (p: Page) => p.locator('.page-host--active')
+const total = (p: Page) => top(p).locator('[data-test="total"]').innerText()
+const due = (p: Page) => top(p).locator('[data-test="due"]').innerText()
+const sentTo = async (op: string) => (await requests()).filter((r) => r.path === `app/app_api/${op}`)
+
+async function openHub(p: Page): Promise<void> {
+  await p.goto('/#/pages/property_pay/index')
+  await expect.poll(() => activePage(p)).toBe('/pages/property_pay/index')
+  await expect.poll(() => top(p).locator('.pay-hub__label').allInnerTexts()).toEqual(['物业费', '水费', '电费'])
+}
+
+async function openCharges(p: Page): Promise<void> {
+  await openHub(p)
+  await top(p).locator('[data-test="entry-物业费"]').click()
+  await expect.poll(() => activePage(p)).toBe('/pages/property_pay/charge/charge')
+  await expect.poll(() => total(p)).toBe('合计：1309.20')
+}
+
+describe('property payments in Chromium', () => {
+  it('from the payments hub to the cashier, watching the due as months, pay types, points and vouchers change', async () => {
+    await loginThroughCache(page)
+    await openHub(page)
+    await screenshot(page, 'payments-hub')
+
+    await top(page).locator('[data-test="entry-物业费"]').click()
+    await expect.poll(() => total(page)).toBe('合计：1309.20')
+    await expect.poll(() => top(page).locator('.charge-house__owner').innerText()).toBe('李明轩')
+    await screenshot(page, 'payments-charges')
+
+    const ticks = top(page).locator('[data-test="row-tick"]')
+    await ticks.nth(1).click()
+    await expect.poll(() => total(page)).toBe('合计：402.00')
+    await screenshot(page, 'payments-charges-month-rule')
+    await ticks.nth(3).click()
+    await expect.poll(() => total(page)).toBe('合计：1309.20')
+
+    await top(page).locator('[data-test="pay"]').dblclick()
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/pay')
+    expect(await sentTo('paymentCreatePropertyOrder')).toHaveLength(1)
+    await expect.poll(() => due(page)).toBe('待支付金额：1299.20元')
+    await expect.poll(() => top(page).locator('[data-test="submit"]').innerText()).toBe('立即支付(1299.20元)')
+    await screenshot(page, 'payments-cashier')
+
+    const types = top(page).locator('[data-test="pay-type"]')
+    await types.nth(1).click()
+    await expect.poll(() => due(page)).toBe('待支付金额：999.20元')
+    await top(page).locator('[data-test="points"]').click()
+    await expect.poll(() => due(page)).toBe('待支付金额：1009.20元')
+    await top(page).locator('.voucher-group__name').click()
+    await expect.poll(() => due(page)).toBe('待支付金额：929.20元')
+    await expect.poll(() => top(page).locator('.voucher-group__sum').innerText()).toBe('合计：80.00')
+    await top(page).locator('[data-test="vouchers"]').scrollIntoViewIfNeeded()
+    await screenshot(page, 'payments-cashier-vouchers')
+
+    // the balance alone covers nothing here; unticking WeChat leaves the balance alone ticked
+    await types.nth(1).click()
+    await expect.poll(() => due(page)).toBe('待支付金额：1229.20元')
+
+    await top(page).locator('.van-nav-bar__left').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
+    expect(await total(page)).toBe('合计：1309.20')
+    expect(errors).toEqual([])
+    expect(tb.blocked).toEqual([])
+    await page.close()
+  })
+
+  it('keeps the selection when the order is refused, and shows a house that owes nothing as empty', async () => {
+    await loginThroughCache(page)
+    await openCharges(page)
+    await fault('app/app_api/paymentCreatePropertyOrder', 'fail', 1)
+    await top(page).locator('[data-test="pay"]').click()
+    await expect.poll(() => page.locator('.van-toast__text').last().innerText()).toBe('处理失败，请稍候重试')
+    expect(await activePage(page)).toBe('/pages/property_pay/charge/charge')
+    expect(await total(page)).toBe('合计：1309.20')
+    await screenshot(page, 'payments-order-refused')
+
+    await top(page).locator('[data-test="house"]').click()
+    await page.locator('.van-picker-column__item', { hasText: '内部员工' }).click()
+    await page.locator('.van-picker__confirm').click()
+    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
+    expect(await total(page)).toBe('合计：0')
+    await expect.poll(() => page.locator('.van-picker').isVisible()).toBe(false)
+    await page.waitForTimeout(1600)
+    await screenshot(page, 'payments-charges-empty')
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it("reaches the payments from the user tab's entry and from the home tab's arrears notice", async () => {
+    await loginThroughCache(page)
+    await page.goto('/#/pages/index/user')
+    await expect.poll(() => activePage(page)).toBe('/pages/index/user')
+    await screenshot(page, 'payments-debug-user')
+    console.log(await top(page).getByText('我的缴费').count())
+    await top(page).getByText('我的缴费').first().click({ timeout: 5000 })
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/index')
+
+    await page.goto('/#/pages/index/index')
+    await page.reload()
+    await expect
+      .poll(() => page.locator('.van-dialog__message').last().innerText())
+      .toBe('您有欠费信息，点击确认前往缴费')
+    await page.locator('.van-dialog__confirm').last().click()
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
+    await expect.poll(() => total(page)).toBe('合计：1309.20')
+    await page.close()
+  })
+
+  it('keeps an account without houses out of the payments', async () => {
+    await loginThroughCache(page, NO_HOUSE_USER)
+    await page.goto('/#/pages/property_pay/index')
+    await expect.poll(() => top(page).locator('.pay-hub__label').allInnerTexts()).toEqual(['物业费', '水费'])
+    await top(page).locator('[data-test="entry-物业费"]').click()
+    await expect
+      .poll(() => page.locator('.van-dialog__message').last().innerText())
+      .toBe('未找到您的房屋信息，请前往物业服务中心咨询')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'payments-hub-no-house')
+    // a tap outside closes it
+    await page.mouse.click(20, 620)
+    await expect.poll(() => page.locator('.van-dialog').isVisible()).toBe(false)
+    expect(await activePage(page)).toBe('/pages/property_pay/index')
+    await page.close()
+  })
+})
