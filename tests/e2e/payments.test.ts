@@ -95,6 +95,26 @@ describe('property payments in Chromium', () => {
     await page.close()
   })
 
+  it('pays through the labelled wallet sandbox of the browser build', async () => {
+    await loginThroughCache(page)
+    await openCharges(page)
+    await top(page).locator('[data-test="pay"]').click()
+    await expect.poll(() => due(page)).toBe('待支付金额：1299.20元')
+    await top(page).locator('[data-test="pay-type"]').nth(1).click()
+    await top(page).locator('[data-test="submit"]').click()
+    const sandbox = page.locator('[data-test="wallet-sandbox"]')
+    await expect.poll(() => sandbox.isVisible()).toBe(true)
+    expect(await sandbox.innerText()).toContain('支付渠道：微信支付')
+    await page.waitForTimeout(400)
+    await screenshot(page, 'payments-wallet-sandbox')
+    await sandbox.getByText('模拟支付成功').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/success')
+    const settled = (await requests()).filter((r) => r.path === 'sandbox/walletPay')
+    expect(settled.map((r) => (r.body as { outcome?: unknown }).outcome)).toEqual(['success'])
+    expect(errors).toEqual([])
+    await page.close()
+  })
+
   it('keeps the selection when the order is refused, and shows a house that owes nothing as empty', async () => {
     await loginThroughCache(page)
     await openCharges(page)
@@ -121,20 +141,21 @@ describe('property payments in Chromium', () => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/user')
     await expect.poll(() => activePage(page)).toBe('/pages/index/user')
-    await screenshot(page, 'payments-debug-user')
-    console.log(await top(page).getByText('我的缴费').count())
-    await top(page).getByText('我的缴费').first().click({ timeout: 5000 })
+    await top(page).getByText('我的缴费').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/index')
 
-    await page.goto('/#/pages/index/index')
-    await page.reload()
-    await expect
-      .poll(() => page.locator('.van-dialog__message').last().innerText())
-      .toBe('您有欠费信息，点击确认前往缴费')
-    await page.locator('.van-dialog__confirm').last().click()
-    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
-    await expect.poll(() => total(page)).toBe('合计：1309.20')
     await page.close()
+
+    // a fresh launch on the home tab, still logged in
+    const home = await tb.newPage()
+    await home.goto('/')
+    await expect
+      .poll(() => home.locator('.van-dialog__message').last().innerText())
+      .toBe('您有欠费信息，点击确认前往缴费')
+    await home.locator('.van-dialog__confirm').last().click()
+    await expect.poll(() => activePage(home)).toBe('/pages/property_pay/charge/charge')
+    await expect.poll(() => total(home)).toBe('合计：1309.20')
+    await home.close()
   })
 
   it('keeps an account without houses out of the payments', async () => {

@@ -17,6 +17,9 @@ beforeEach(async () => {
   page = await tb.newPage()
   errors.length = 0
   page.on('pageerror', (e) => errors.push(String(e)))
+  // One browser context serves every test here: start each logged out.
+  await page.goto('/__standin/blank')
+  await page.evaluate(() => localStorage.clear())
 })
 
 const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
@@ -57,6 +60,19 @@ describe('the app shell in Chromium', () => {
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     expect(errors).toEqual([])
+    await page.close()
+  })
+
+  it('sends an open operation without the token header while logged out, and with it after login', async () => {
+    await page.goto('/')
+    await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)
+    expect((await requests()).filter((r) => r.path === 'app/public_api/init').every((r) => !r.hasToken)).toBe(true)
+    await resetStandIn()
+    const { token } = await loginThroughCache(page)
+    await page.goto('/')
+    await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)
+    const init = (await requests()).filter((r) => r.path === 'app/public_api/init')
+    expect(init.every((r) => r.hasToken && r.token === token)).toBe(true)
     await page.close()
   })
 })

@@ -7,7 +7,9 @@ import { installGlobals } from '@/app/globals'
 import { resetBackCounter } from '@/app/launch'
 import { clearAppBackListeners } from '@/framework/backKey'
 import { bus } from '@/framework/bus'
-import { resetStack, topPage } from '@/framework/stack'
+import { push, resetStack, topPage } from '@/framework/stack'
+import { loadPageComponent } from '@/framework/pageLoader'
+import { parseLocation, type QueryInput } from '@/framework/query'
 
 let mounted: VueWrapper | undefined
 
@@ -47,6 +49,17 @@ export function unmountApp(): void {
   document.getElementById('app')?.remove()
   closeToast(true)
   closeDialog()
+}
+
+/**
+ * Opens a page the way a tap would (`push`, through the guard), after loading its file first: a lazy page
+ * chunk takes longer to import under the test runner than a few rounds of `flush` allow.
+ */
+export async function openPage(url: string, query?: QueryInput): Promise<void> {
+  const { path } = parseLocation(url)
+  await loadPageComponent(path)
+  push(url, query)
+  await flush()
 }
 
 /** The element of the page on top of the stack. */

@@ -174,6 +174,18 @@ describe('choosing the area', () => {
     expect(currentPage()).toEqual({ path: '/pages/house/self_area', query: {} })
   })
 
+  it('hears the stored house sent again after a failed sync, so it returns to it', async () => {
+    state.setFault(ACCOUNT, 'fail')
+    await openHome(NO_HOUSE)
+    await click('.home-area')
+    bus.emit('indexReload', { areaName: '绿荫里', esareaId: '42' })
+    await flush()
+    bus.emit('indexReload', { areaName: '澄岚花园', esareaId: '40' })
+    await flush()
+    const home = document.querySelector('[data-page="/pages/index/index"] .home-area__name')
+    expect(home?.textContent).toBe('澄岚花园')
+  })
+
   it('keeps one listener for the latest tap, and none once the page has gone', async () => {
     state.setFault(ACCOUNT, 'fail')
     await openHome(NO_HOUSE)

@@ -312,6 +312,8 @@ async function pay(input: CashierSubmitInput, choice: PaymentChoice, payment: Ca
     paySuccess(input, payment)
     return
   }
+  // The person left the cashier while the request was out: no wallet or browser opens over another page.
+  if (!run.isOpen()) return
   if (key === 'allinalipay') {
     const url = secureWebUrl(data.payInfo)
     if (!url) {
