@@ -6,6 +6,7 @@ import { seed as houses } from './houses'
 import { seed as home } from './home'
 import { seed as userAccount } from './userAccount'
 import { seed as payResults } from './payresults'
+import { seed as community } from './community'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -20,6 +21,7 @@ const areas = {
   fees,
   houses,
   home,
+  community,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

@@ -8,6 +8,8 @@ import { handlers as publicHome } from './public.home'
 import { handlers as appHouses } from './app.houses'
 import { handlers as userAccount } from './user.account'
 import { handlers as appPayResult } from './app.payresult'
+import { handlers as appCommunity } from './app.community'
+import { handlers as userVisitor } from './user.visitor'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -19,6 +21,8 @@ const tables: Record<string, HandlerTable> = {
   'app.home': appHome,
   'public.home': publicHome,
   'app.houses': appHouses,
+  'app.community': appCommunity,
+  'user.visitor': userVisitor,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

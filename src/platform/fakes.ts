@@ -15,6 +15,7 @@ import { createFakeSystemBrowser, setSystemBrowserService } from './systemBrowse
 import { createFakeWallet, setWalletService } from './wallet'
 import { createFakeUpdater, setUpdaterService } from './updater'
 import { createFakeAndroidPermissions, setAndroidPermissionService } from './androidPermissions'
+import { createFakeMap, setMapService } from './map'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
 export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
@@ -35,6 +36,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     wallet: createFakeWallet(),
     updater: createFakeUpdater(),
     androidPermissions: createFakeAndroidPermissions(),
+    map: createFakeMap(),
   }
   setPlatformName(options.platform)
   setOrientationService(fakes.orientation)
@@ -53,6 +55,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setWalletService(fakes.wallet)
   setUpdaterService(fakes.updater)
   setAndroidPermissionService(fakes.androidPermissions)
+  setMapService(fakes.map)
   return fakes
 }
 
@@ -77,4 +80,5 @@ export function restorePlatform(): void {
   setWalletService()
   setUpdaterService()
   setAndroidPermissionService()
+  setMapService()
 }

@@ -2,7 +2,7 @@ import { push } from '@/framework'
 import type { StandInState } from '@server/state'
 import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, leafTexts, openAs, releaseHome, tap, untilRendered } from './houseTestKit'
+import { answerWith, buttonNamed, leafTexts, openAs, releaseHome, tap, textOfEl, untilRendered } from './houseTestKit'
 
 let state: StandInState
 
@@ -105,6 +105,38 @@ describe('household member', () => {
     expect(topPath()).toBe('/pages/house/detail')
     await flush(6)
     expect(leafTexts(topElement().querySelector('[data-test="members"] .van-cell'))).toBe('张婉卿 | 父母')
+  })
+
+  it('opens each picker on what the form holds, so confirming at once keeps it', async () => {
+    await openAs(EDIT)
+    await tap(topElement().querySelector<HTMLElement>('[data-test="sex"]') ?? undefined)
+    const popup = () => [...document.querySelectorAll<HTMLElement>('.van-popup')].find((p) => p.style.display !== 'none')
+    expect(textOfEl(popup()?.querySelector('.van-picker-column__item--selected'))).toBe('女')
+    popup()?.querySelector<HTMLElement>('.van-picker__confirm')?.click()
+    await flush()
+    expect(cellValue('sex')).toBe('女')
+
+    await tap(topElement().querySelector<HTMLElement>('[data-test="relation"]') ?? undefined)
+    expect(textOfEl(popup()?.querySelector('.van-picker-column__item--selected'))).toBe('配偶')
+  })
+
+  it('sends nothing more for a tap after the success, while the page is about to leave', async () => {
+    const real = state.handlers[SAVE]
+    if (!real) throw new Error('no save handler')
+    // a slow server: the answer comes after the send throttle has run out
+    state.handlers[SAVE] = {
+      auth: true,
+      handle: (ctx) => new Promise((resolve) => setTimeout(() => resolve(real.handle(ctx)), 520)),
+    }
+    await openAs(EDIT)
+    buttonNamed('保存').click()
+    await sleep(560)
+    await flush()
+    expect(lastToast()).toBe('操作成功')
+    buttonNamed('保存').click()
+    await sleep(600)
+    await flush()
+    expect(sent(SAVE)).toHaveLength(1)
   })
 
   it.each([

@@ -1,4 +1,5 @@
 import { back } from '@/framework'
+import { stackPaths } from '@/framework/stack'
 import type { StandInState } from '@server/state'
 import { dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
@@ -42,6 +43,36 @@ describe('bind a house', () => {
     await sleep(550)
     await untilRendered()
     expect(topPath()).toBe('/pages/house/area')
+  })
+
+  it('opens no second chooser when the user opened one within the 500 ms', async () => {
+    await openAs('/pages/house/bind')
+    confirm().click()
+    await tap(topElement().querySelector<HTMLElement>('[data-test="area-cell"]') ?? undefined)
+    await sleep(550)
+    await untilRendered()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/house/bind', '/pages/house/area'])
+  })
+
+  it('binds nothing more for a tap after the success, while the page is about to leave', async () => {
+    const real = state.handlers[BIND]
+    if (!real) throw new Error('no bind handler')
+    // a slow server: the answer comes after the send throttle has run out
+    state.handlers[BIND] = {
+      auth: true,
+      handle: (ctx) => new Promise((resolve) => setTimeout(() => resolve(real.handle(ctx)), 520)),
+    }
+    await openAs('/pages/house/bind')
+    await chooseCommunity('锦绣华庭')
+    await tap(bindRows()[0])
+    confirm().click()
+    await sleep(560)
+    await flush()
+    expect(lastToast()).toBe('绑定成功')
+    confirm().click()
+    await sleep(600)
+    await flush()
+    expect(sent(BIND)).toHaveLength(1)
   })
 
   it('shows bound houses without check marks and finds nothing to bind in a community where all are bound', async () => {

@@ -95,6 +95,24 @@ describe('the document page', () => {
   })
 })
 
+describe('a refused opening', () => {
+  it.each([
+    ['the document page without a name', `${PACT}?title=${encodeURIComponent('用户协议')}`],
+    ['the web view with a script address', `${WEBVIEW}?url=${encodeURIComponent('javascript:alert(1)')}`],
+  ])('%s goes back only once when its back arrow is tapped during the toast', async (_label, path) => {
+    vi.useFakeTimers()
+    await open('/pages/index/notice')
+    const el = await open(path)
+    expect(lastToast()).toBe('参数错误')
+    el.querySelector<HTMLElement>('.van-nav-bar__left')!.click()
+    await flush()
+    expect(topPath()).toBe('/pages/index/notice')
+    await vi.advanceTimersByTimeAsync(TOAST_MS)
+    await flush()
+    expect(topPath()).toBe('/pages/index/notice')
+  })
+})
+
 describe('the web-view page', () => {
   const frame = (el: HTMLElement) => el.querySelector<HTMLIFrameElement>('iframe.webview-page__frame')
 
@@ -104,8 +122,15 @@ describe('the web-view page', () => {
     expect(frame(el)!.getAttribute('src')).toBe(address)
     expect(barTitle(el)).toBe('春季活动')
     const sandbox = frame(el)!.getAttribute('sandbox')!.split(/\s+/)
-    expect(sandbox).not.toContain('allow-same-origin')
+    // Another origin keeps its own origin, never the app's; nothing may navigate the app's window.
+    expect(sandbox).toContain('allow-same-origin')
     expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([])
+  })
+
+  it('runs a page of the app’s own origin with an opaque origin', async () => {
+    const address = `${location.origin}/media/page.html`
+    const el = await open(`${WEBVIEW}?url=${encodeURIComponent(address)}`)
+    expect(frame(el)!.getAttribute('sandbox')!.split(/\s+/)).not.toContain('allow-same-origin')
   })
 
   it('shows an address passed without encoding unchanged, with an empty title', async () => {

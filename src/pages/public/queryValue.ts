@@ -1,3 +1,6 @@
+/** The query of the document page: `name` keys the server's text, `title` heads the page. */
+export type PactQuery = { name: string; title?: string }
+
 /** A query value decoded once, as openers encode it; undefined when it holds a malformed escape. */
 export function decodedQueryValue(raw: string | undefined): string | undefined {
   if (raw === undefined) return ''

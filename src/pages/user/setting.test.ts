@@ -111,6 +111,14 @@ describe('settings: the profile', () => {
     expect(state.db.accounts.users[0]!.avatar).toBe('/media/avatar.svg')
   })
 
+  it('does nothing on "提交" when a code-1 reply carries no profile', async () => {
+    state.handlers['user/userInfo'] = { auth: true, handle: () => ok(null) }
+    const el = await openSetting()
+    await tap(el, '.setting-page__submit')
+    expect(sent('user/userUpdate')).toEqual([])
+    expect(state.db.accounts.users[0]!.nickname).toBe('李明轩')
+  })
+
   it('does nothing on "提交" when this show\'s reload failed after an earlier one succeeded', async () => {
     const el = await openSetting()
     state.setFault('user/userInfo', 'fail')
@@ -150,6 +158,31 @@ describe('settings: the avatar', () => {
     await flush()
     expect(sent('user/userInfo')).toHaveLength(2)
     expect(avatarSrc(el)).toBe('http://localhost/media/uploads/b2.png')
+  })
+
+  it('keeps a typed nickname and a picked avatar through a reload at show, until they are submitted', async () => {
+    vi.spyOn($util, 'uploadImage').mockResolvedValue({ fullurl: 'http://localhost/media/uploads/c3.png' })
+    fakes.imagePicker.queue.push(['blob:http://localhost/picked-4'])
+    const el = await openSetting()
+    await type(nicknameInput(el), '轩轩')
+    await tap(el, '.setting-page__avatar-cell')
+    // the picker sent the app to the background; it shows again and reloads the profile
+    fakes.appState.setActive(false)
+    fakes.appState.setActive(true)
+    await flush()
+    expect(sent('user/userInfo')).toHaveLength(2)
+    expect(nicknameInput(el).value).toBe('轩轩')
+    expect(avatarSrc(el)).toBe('http://localhost/media/uploads/c3.png')
+    await tap(el, '.setting-page__submit')
+    expect(sent('user/userUpdate')).toEqual([
+      { avatar: 'http://localhost/media/uploads/c3.png', nickname: '轩轩', mobile: '13800138000' },
+    ])
+    // once submitted, the next show takes the profile as the server holds it
+    state.db.accounts.users[0]!.nickname = '李明轩'
+    fakes.appState.setActive(false)
+    fakes.appState.setActive(true)
+    await flush()
+    expect(nicknameInput(el).value).toBe('李明轩')
   })
 
   it('leaves the avatar as it was when the upload fails or the pick is cancelled', async () => {

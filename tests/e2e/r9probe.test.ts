@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+
+let tb: TestBrowser
+let page: Page
+const errors: string[] = []
+beforeAll(async () => { tb = await launchBrowser() })
+afterAll(async () => { await tb.close() })
+beforeEach(async () => {
+  await resetStandIn()
+  page = await tb.newPage()
+  errors.length = 0
+  page.on('pageerror', (e) => errors.push(String(e)))
+})
+const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+const active = (p: Page) => p.locator('.page-host--active')
+const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
+
+describe('probe', () => {
+  it('settings with a failed profile', async () => {
+    await loginThroughCache(page)
+    await fault('user/userInfo', 'html')
+    await page.goto('/#/pages/user/setting')
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
+    await page.waitForTimeout(500)
+    await active(page).locator('.setting-page__submit').click({ force: true })
+    await page.waitForTimeout(300)
+    expect((await requests()).filter((r) => r.path === 'user/userUpdate')).toEqual([])
+    await screenshot(page, 'r9-setting-failed')
+    expect(errors).toEqual([])
+  })
+  it('nickname survives going to a sub page and back', async () => {
+    await loginThroughCache(page)
+    await page.goto('/#/pages/user/setting')
+    await expect.poll(() => active(page).locator('.setting-page__nickname input').inputValue()).toBe('李明轩')
+    await active(page).locator('.setting-page__nickname input').fill('小轩')
+    await active(page).locator('.van-cell', { hasText: '实名认证' }).click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/userAuth')
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
+    await page.waitForTimeout(400)
+    expect(await active(page).locator('.setting-page__nickname input').inputValue()).toBe('小轩')
+    expect(errors).toEqual([])
+  })
+  it('message without id', async () => {
+    await loginThroughCache(page)
+    await page.goto('/#/pages/user/message')
+    await expect.poll(() => toastText(page)).toBe('参数错误')
+    await screenshot(page, 'r9-message-noid')
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+    expect(errors).toEqual([])
+  })
+  it('keeper preview and back', async () => {
+    await loginThroughCache(page)
+    await page.goto('/')
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('appCurrentArea')), { timeout: 10000 }).not.toBeNull()
+    const warning = page.locator('.van-dialog:visible', { hasText: '您有欠费信息' })
+    if (await warning.count()) await warning.locator('.van-dialog__cancel').click()
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => active(page).locator('.user-tab__keeper').count(), { timeout: 5000 }).toBe(1)
+    await active(page).locator('.user-tab__keeper-ewm').click()
+    await page.waitForTimeout(600)
+    await screenshot(page, 'r9-keeper-preview')
+    console.log('preview visible', await page.locator('.van-image-preview:visible').count())
+    expect(errors).toEqual([])
+  })
+  it('password change then logout after 2 s, even after leaving', async () => {
+    await loginThroughCache(page)
+    await page.goto('/#/pages/user/setting')
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
+    await active(page).locator('.van-cell', { hasText: '修改密码' }).click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting_pwd')
+    await active(page).locator('.setting-pwd-page__old input').fill('123456')
+    await active(page).locator('.setting-pwd-page__new input').fill('654321')
+    await active(page).locator('.setting-pwd-page__renew input').fill('654321')
+    await active(page).locator('.setting-pwd-page__submit').dblclick()
+    await expect.poll(() => toastText(page)).toBe('修改成功')
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+    expect((await requests()).filter((r) => r.path === 'user/changePwd')).toHaveLength(1)
+    expect(await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))).toBeNull()
+    expect(errors).toEqual([])
+  })
+})
