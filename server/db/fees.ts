@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto'
 import { SEED_UIDS } from './accounts'
-import { housesOf, type HousesData } from './houses'
+import { housesOf, onlineAccountOf, type HousesData } from './houses'
 import { paymentPasswordDigest } from '../../src/common/paymentPassword'
 
 /** The demo resident's payment password (the stand-in's own; the app compares its digest). */
@@ -56,11 +56,12 @@ export type HouseArrears = {
 
 export type PayTypeEntry = { typeId: string; accountId: string; direction: number }
 
-/** A user's stored-value balance, points and payment settings at the property company. */
+/**
+ * A user's stored-value balance and payment settings at the property company. The points are the online
+ * account's (server/db/houses.ts), so the cashier, the points bill and payments all see one number.
+ */
 export type PayAccount = {
   balanceCents: number
-  /** The points held; seeded as the online account of server/db/houses.ts lists them. */
-  integral: number
   hasPaymentPass: boolean
   /** From this amount due (yuan) on, a payment by the balance alone asks for the payment password. */
   lines: number
@@ -163,12 +164,25 @@ export function userArrearsCents(db: { houses: HousesData; fees: FeesData }, uid
   return housesOf(db, uid).reduce((sum, h) => sum + arrearsCents(db.fees.arrears.get(h.houseId)), 0)
 }
 
+type WithFeesAndHouses = { houses: HousesData; fees: FeesData }
+
+/** The points a user holds: those of the user's online account. */
+export function pointsHeld(db: { houses: HousesData }, uid: number): number {
+  return onlineAccountOf(db, uid)?.integral ?? 0
+}
+
+/** "yyyy-mm-dd hh:MM" in Beijing time, as the points bill writes its dates. */
+function billDate(ms: number): string {
+  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 16).replace('T', ' ')
+}
+
 export function newOrderId(): string {
   return randomUUID()
 }
 
 /** Settles a payment: the order is paid, its months leave the arrears, balance, points and vouchers are spent. */
-export function completePayment(fees: FeesData, attempt: PaymentAttempt): void {
+export function completePayment(db: WithFeesAndHouses, attempt: PaymentAttempt): void {
+  const { fees } = db
   if (attempt.state !== 'pending') return
   const order = fees.orders.get(attempt.orderId)
   attempt.state = 'paid'
@@ -176,9 +190,12 @@ export function completePayment(fees: FeesData, attempt: PaymentAttempt): void {
   order.state = 'paid'
   order.paidAt = Date.now()
   const account = fees.accounts.get(order.uid)
-  if (account) {
-    account.balanceCents = Math.max(0, account.balanceCents - attempt.balanceCents)
-    account.integral = Math.max(0, account.integral - attempt.integralCost)
+  if (account) account.balanceCents = Math.max(0, account.balanceCents - attempt.balanceCents)
+  const online = onlineAccountOf(db, order.uid)
+  if (online && attempt.integralCost > 0) {
+    const spent = Math.min(online.integral, attempt.integralCost)
+    online.integral -= spent
+    online.bill.unshift({ desc: order.orderType === 1 ? '积分抵扣物业费' : '积分抵扣水费', orderDate: billDate(order.paidAt), disAmount: -spent })
   }
   for (const voucher of fees.vouchers.get(order.uid) ?? []) if (attempt.voucherIds.includes(voucher.fldId)) voucher.used = true
   const arrears = fees.arrears.get(order.houseId)
@@ -373,7 +390,6 @@ export function seed(): FeesData {
       SEED_UIDS.demo,
       {
         balanceCents: 30000,
-        integral: 1280,
         hasPaymentPass: true,
         lines: 100,
         paymentPass: paymentPasswordDigest(SEED_PAYMENT_PASSWORD),
@@ -385,7 +401,6 @@ export function seed(): FeesData {
       SEED_UIDS.arrears,
       {
         balanceCents: 3000,
-        integral: 0,
         hasPaymentPass: false,
         lines: 0,
         paymentPass: '',
@@ -397,7 +412,6 @@ export function seed(): FeesData {
       SEED_UIDS.noHouse,
       {
         balanceCents: 0,
-        integral: 0,
         hasPaymentPass: false,
         lines: 0,
         paymentPass: '',

@@ -180,6 +180,7 @@ function notifications(now: number): Notification[] {
     ['积分即将过期', '您有200积分将于本月底过期，快去兑换吧。'],
     ['电费充值成功', '您为电表充值的100元已到账。'],
     ['意见反馈回复', '感谢您的反馈，我们已对小区南门照明进行维修。'],
+    ['账单已生成', '您本月的物业服务费账单已生成，可在"我的缴费"中查看明细。'],
   ]
   // The first few are recent, to show the relative times; the rest lie days back.
   const recentHours = [0.01, 0.5, 3, 20, 30, 50]

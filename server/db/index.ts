@@ -3,9 +3,11 @@ import { seed as docs } from './docs'
 import { seed as sms } from './sms'
 import { seed as fees } from './fees'
 import { seed as houses } from './houses'
+import { seed as repairs } from './repairs'
 import { seed as home } from './home'
 import { seed as userAccount } from './userAccount'
 import { seed as payResults } from './payresults'
+import { seed as history } from './history'
 import { seed as community } from './community'
 
 /**
@@ -20,7 +22,9 @@ const areas = {
   accounts,
   fees,
   houses,
+  repairs,
   home,
+  history,
   community,
 }
 

@@ -60,7 +60,7 @@ describe('fee operations', () => {
     expect(strangers.code).toBe(0)
   })
 
-  it("opens the cashier only for the user's own unpaid order and takes the paid months off the arrears", async () => {
+  it("opens the cashier only for the user's own order and takes the paid months off the arrears", async () => {
     const made = await post('13800138000', 'paymentCreatePropertyOrder', order([{ id: 'CHG-NH-2502', amount: 36.8 }], '36.80'))
     const orderId = made.data?.orderId as string
     const init = await post('13800138000', 'paymentCashierInit', { orderId })
@@ -81,8 +81,9 @@ describe('fee operations', () => {
       voucherIds: [],
       state: 'pending',
     }
-    completePayment(state.db.fees, attempt)
-    expect((await post('13800138000', 'paymentCashierInit', { orderId })).data).toMatchObject({ orderType: -1 })
+    completePayment(state.db, attempt)
+    // a paid order still opens; its payment then answers state 0
+    expect((await post('13800138000', 'paymentCashierInit', { orderId })).data).toMatchObject({ orderType: 1, payAmount: 36.8 })
     expect((await post('13800138000', 'propertyChargeExistsfee')).data).toEqual({ totalAmount: 1772.4 })
   })
 

@@ -5,6 +5,7 @@ import {
   failPayment,
   monthsOf,
   newOrderId,
+  pointsHeld,
   userArrearsCents,
   yuan,
   type FeeMonth,
@@ -174,15 +175,16 @@ export const handlers: HandlerTable = {
     handle({ body, db, user }) {
       const order = db.fees.orders.get(textField(body, 'orderId'))
       if (!user || !order || order.uid !== user.uid) return fail('订单不存在')
-      if (order.state === 'paid') return ok({ orderType: -1, payAmount: yuan(order.amountCents) })
+      // An order paid meanwhile (in the mini-program, say) opens as usual: its payment answers state 0.
       const account = db.fees.accounts.get(user.uid)
       if (!account) return fail('未开通物业宝账户')
+      const integral = pointsHeld(db, user.uid)
       return ok({
         orderType: order.orderType,
         payAmount: yuan(order.amountCents),
         clientInfo: {
           balance: yuan(account.balanceCents),
-          integral: account.integral,
+          integral,
           hasPaymentPass: account.hasPaymentPass,
           lines: account.lines,
           paymentPass: account.paymentPass,
@@ -192,7 +194,7 @@ export const handlers: HandlerTable = {
         wxsmallAppPage: 'pages/cashier/index',
         wxsmallAppType: 0,
         queryMaxTimes: 20,
-        integral: pointsOffer(db.fees, account.integral),
+        integral: pointsOffer(db.fees, integral),
         payTypes: account.payTypes.map((t) => ({ ...t })),
       })
     },
@@ -237,7 +239,7 @@ export const handlers: HandlerTable = {
     handle({ body, db, user }) {
       const attempt = attemptOfOrderInfo(db.fees, body.orderInfo)
       if (!user || !attempt || attempt.uid !== user.uid) return fail('支付单不存在')
-      if (textField(body, 'outcome') === 'success') completePayment(db.fees, attempt)
+      if (textField(body, 'outcome') === 'success') completePayment(db, attempt)
       else failPayment(attempt)
       return ok({ state: attempt.state })
     },

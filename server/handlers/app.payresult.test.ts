@@ -110,10 +110,24 @@ describe('payment', () => {
     expect(order.state).toBe('unpaid')
   })
 
-  it('refuses to pay an order twice', async () => {
+  it('points spent by a payment leave the one points account that the cashier and the points bill read', async () => {
+    const order = demoOrder()
+    const points = { integralAmount: 10, integralCost: 1000, ticketId: state.db.fees.points.ticketId }
+    expect(await post('payment', paymentBody(order, 'balance', points))).toMatchObject({ code: 1, data: { state: 0 } })
+    const bill = await post('onlineAccountBill', { page: 1, limit: 10 })
+    expect(bill?.data?.integral).toBe(280)
+    expect((bill?.data?.billList as unknown[])[0]).toMatchObject({ desc: '积分抵扣物业费', disAmount: -1000 })
+    expect((await post('paymentCashierInit', { orderId: order.orderId }))?.data?.clientInfo).toMatchObject({ integral: 280 })
+  })
+
+  it.each(['balance', 'wx', 'allinalipay'] as const)('an order found already paid answers state 0 to %s and charges nothing again', async (key) => {
     const order = demoOrder()
     await post('payment', paymentBody(order, 'balance'))
-    expect(await post('payment', paymentBody(order, 'balance'))).toEqual({ code: 0, msg: '该订单已支付，请勿重复支付' })
+    const balance = state.db.fees.accounts.get(SEED_UIDS.demo)?.balanceCents
+    const attempts = state.db.fees.attempts.size
+    expect(await post('payment', paymentBody(order, key))).toEqual({ code: 1, msg: 'ok', data: { state: 0, payInfo: '' } })
+    expect(state.db.fees.accounts.get(SEED_UIDS.demo)?.balanceCents).toBe(balance)
+    expect(state.db.fees.attempts.size).toBe(attempts)
   })
 })
 

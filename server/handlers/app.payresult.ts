@@ -4,6 +4,7 @@ import {
   ZERO_ID,
   completePayment,
   failPayment,
+  pointsHeld,
   walletOrderInfo,
   yuan,
   type FeeOrder,
@@ -123,7 +124,7 @@ function priceAttempt(ctx: HandlerContext, user: SeedUser, order: FeeOrder): Pri
   const integralCost = wholeNumber(body.integralCost)
   const integralCents = cents(body.integralAmount)
   if (!(integralCost >= 0) || !(integralCents >= 0)) return { refusal: '积分抵扣有误' }
-  if (integralCost > account.integral) return { refusal: '积分不足' }
+  if (integralCost > pointsHeld(db, user.uid)) return { refusal: '积分不足' }
   if (integralCents > 0 && (textField(body, 'ticketId') !== db.fees.points.ticketId || integralCents > db.fees.points.amountCents)) {
     return { refusal: '积分抵扣有误' }
   }
@@ -167,7 +168,7 @@ function orderState(db: Db, order: FeeOrder, attempt: PaymentAttempt): 0 | 1 | 3
   const answered = db.payResults.queries.get(attempt.tradeNo) ?? 0
   db.payResults.queries.set(attempt.tradeNo, answered + 1)
   if (choice === 'paid' || answered >= PENDING_QUERIES) {
-    completePayment(db.fees, attempt)
+    completePayment(db, attempt)
     return 1
   }
   return 0
@@ -180,13 +181,14 @@ export const handlers: HandlerTable = {
       const { db, user } = ctx
       const order = ownOrder(db, user, ctx.body)
       if (!user || !order) return fail('订单不存在')
-      if (order.state === 'paid') return fail('该订单已支付，请勿重复支付')
+      // Found already paid: state 0 sends the cashier to its success page, and nothing is charged again.
+      if (order.state === 'paid') return ok({ state: 0, payInfo: '' })
       const priced = priceAttempt(ctx, user, order)
       if ('refusal' in priced) return fail(priced.refusal)
       const { attempt } = priced
       db.fees.attempts.set(attempt.tradeNo, attempt)
       if (attempt.thirdCents === 0) {
-        completePayment(db.fees, attempt)
+        completePayment(db, attempt)
         return ok({ state: 0, payInfo: '' })
       }
       const provider = WALLET_PROVIDERS[attempt.payTypeId]

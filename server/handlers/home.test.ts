@@ -39,6 +39,7 @@ describe('the home stand-in', () => {
   it.each([
     ['app/public_api/noticeList', undefined],
     ['app/public_api/notifyList', '13800138000'],
+    ['app/public_api/notifyList', undefined],
   ])('%s serves more than two pages', async (path, account) => {
     const { call, state } = setup()
     const token = account ? state.issueToken(account).token : undefined

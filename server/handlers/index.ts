@@ -6,8 +6,10 @@ import { handlers as appPay } from './app.pay'
 import { handlers as appHome } from './app.home'
 import { handlers as publicHome } from './public.home'
 import { handlers as appHouses } from './app.houses'
+import { handlers as repair } from './repair'
 import { handlers as userAccount } from './user.account'
 import { handlers as appPayResult } from './app.payresult'
+import { handlers as appHistory } from './app.history'
 import { handlers as appCommunity } from './app.community'
 import { handlers as userVisitor } from './user.visitor'
 
@@ -21,6 +23,8 @@ const tables: Record<string, HandlerTable> = {
   'app.home': appHome,
   'public.home': publicHome,
   'app.houses': appHouses,
+  repair,
+  'app.history': appHistory,
   'app.community': appCommunity,
   'user.visitor': userVisitor,
 }

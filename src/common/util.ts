@@ -10,7 +10,7 @@ export const UPLOAD_TIMEOUT_MS = 60000
 const UPLOAD_FAILURE = '请求失败'
 
 /** Only what a dialer dials: a server text could otherwise add a tel: URL's parameters or another scheme. */
-function dialable(number: unknown): string {
+export function dialable(number: unknown): string {
   if (typeof number !== 'string' && typeof number !== 'number') return ''
   return String(number).replace(/[^\d+*#,;]/g, '')
 }

@@ -86,6 +86,8 @@ describe('the home tab in Chromium', () => {
 
     await scrollActive(360)
     await expect.poll(() => active('.home-header--sticky').count()).toBe(1)
+    // the header's own 200 ms change of colour
+    await page.waitForTimeout(250)
     await screenshot(page, 'home-scrolled')
 
     // two quick taps: the rows follow the tab tapped last

@@ -28,4 +28,15 @@ describe('secureWebUrl', () => {
     expect(secureWebUrl('/einvoice/t', 'http://127.0.0.1:5180/index.html')?.href).toBe('http://127.0.0.1:5180/einvoice/t')
     expect(secureWebUrl('/einvoice/t', 'http://192.168.1.5/')).toBeUndefined()
   })
+
+  it.each(['https://localhost/', 'capacitor://localhost/'])('an app served from %s opens no http address, not even on the device', (appAddress) => {
+    vi.stubGlobal('location', new URL(appAddress))
+    try {
+      expect(secureWebUrl('http://127.0.0.1:5180/p')).toBeUndefined()
+      expect(secureWebUrl('http://localhost/p')).toBeUndefined()
+      expect(secureWebUrl('https://pay.example.com/c')?.href).toBe('https://pay.example.com/c')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
 })

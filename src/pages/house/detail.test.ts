@@ -107,6 +107,10 @@ describe('house detail', () => {
     await answerDialog('confirm')
     expect(sent('app/app_api/onlineAccountOffHouse')).toEqual([{ bindId: 'B-101' }])
     expect(lastToast()).toBe('操作成功')
+    // the house is gone: a tap before the page has left offers no second unbinding
+    buttonNamed('解除绑定').click()
+    await flush()
+    expect(dialogMessage()).toBe('')
     await sleep(600)
     await untilRendered()
     expect(topPath()).toBe('/pages/house/list')

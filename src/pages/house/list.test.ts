@@ -1,9 +1,10 @@
-import { currentPage } from '@/framework'
+import { back, currentPage, push } from '@/framework'
 import { storage } from '@/store/storage'
 import type { StandInState } from '@server/state'
+import type { StandInReply } from '@server/types'
 import { flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, openAs, releaseHome, rowsOf, tap, textOfEl } from './houseTestKit'
+import { answerWith, buttonNamed, openAs, releaseHome, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
 
 const baseInfo = { clientId: 'C9', areaId: '1001', esareaId: '31', nickName: '李明轩', phone: '13800138000' }
 
@@ -109,6 +110,31 @@ describe('my houses', () => {
     expect(topElement().querySelector('.van-button')).toBeNull()
     expect(storage.get('appCurrentArea')).toEqual({ areaName: '旧小区' })
     expect(storage.get('appAccountInfo')).toBeUndefined()
+  })
+
+  it('drops the answer of an earlier show that comes after a later one', async () => {
+    const real = state.handlers['app/app_api/onlineAccountUser']
+    if (!real) throw new Error('no account handler')
+    let answerFirst: (reply: StandInReply) => void = () => {}
+    let calls = 0
+    state.handlers['app/app_api/onlineAccountUser'] = {
+      auth: true,
+      handle(ctx) {
+        calls += 1
+        if (calls === 1) return new Promise((resolve) => (answerFirst = resolve))
+        return real.handle(ctx)
+      },
+    }
+    await openAs('/pages/house/list')
+    push('/pages/house/bind')
+    await untilRendered()
+    back()
+    await flush(6)
+    expect(rowsOf('[data-test="house-row"]')).toHaveLength(3)
+    answerFirst({ code: 1, data: { baseInfo, houseInfo: [binding('租户', '9幢101室')] } })
+    await flush(6)
+    expect(rowsOf('[data-test="house-row"]')).toHaveLength(3)
+    expect(storage.get('appCurrentArea')).toMatchObject({ houseId: 'H-demo-1' })
   })
 
   it('keeps what it showed when a later show fails', async () => {

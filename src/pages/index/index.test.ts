@@ -2,6 +2,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import { back, bus, push, relaunch, switchTab } from '@/framework'
 import { currentPage } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import { useAppStore } from '@/store/app'
 import { storage } from '@/store/storage'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
@@ -205,6 +206,42 @@ describe('choosing the area', () => {
     bus.emit('indexReload', { areaName: '西溪悦府', esareaId: '43' })
     await flush()
     expect(sent(INIT)).toHaveLength(2)
+  })
+})
+
+describe('a late account reply', () => {
+  /** Holds the stand-in's own answers to the account load until the test lets them through. */
+  function holdAccount(): Array<() => void> {
+    const real = state.handlers[ACCOUNT]!
+    const release: Array<() => void> = []
+    state.handlers[ACCOUNT] = {
+      auth: true,
+      handle: (ctx) => new Promise<StandInReply>((answer) => release.push(() => answer(real.handle(ctx)))),
+    }
+    return release
+  }
+
+  it.each([
+    [
+      'a community chosen meanwhile',
+      async () => {
+        await click('.home-area')
+        bus.emit('indexReload', { areaName: '锦绣华庭', esareaId: '41' })
+        switchTab('/pages/index/index')
+      },
+      '锦绣华庭',
+    ],
+    ['a logout meanwhile', async () => useAppStore().LOGOUT(), '澄岚社区'],
+  ])('after %s is dropped: it neither changes the label nor stores the account', async (_name, meanwhile, label) => {
+    const release = holdAccount()
+    await openHome(DEMO)
+    await meanwhile()
+    await flush()
+    release.forEach((answer) => answer())
+    await flush()
+    expect(document.querySelector('[data-page="/pages/index/index"] .home-area__name')?.textContent).toBe(label)
+    expect(storage.get('appAccountInfo')).toBeUndefined()
+    expect(storage.get('appCurrentArea')).toBeUndefined()
   })
 })
 

@@ -4,6 +4,7 @@ import { defineComponent, h } from 'vue'
 import { overridePage } from '@/framework/pageLoader'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import { switchTab } from '@/framework'
+import { pressBackKey } from '@/framework/backKey'
 import { storage } from '@/store/storage'
 import { useAppStore } from '@/store/app'
 import type { StandInState } from '@server/state'
@@ -152,6 +153,21 @@ describe('the user tab logged in', () => {
     await flush()
     expect(openPreview()?.querySelector('img')?.getAttribute('src')).toBe(keeper.ewm)
     openPreview()?.querySelector<HTMLElement>('.van-image-preview__close-icon')?.click()
+    await flush()
+    expect(openPreview()).toBeUndefined()
+  })
+
+  it('closes an open QR code with the back key and stays on the tab', async () => {
+    const el = await openUserTab()
+    el.querySelector<HTMLElement>('.user-tab__keeper-ewm')?.click()
+    await flush()
+    expect(openPreview()).toBeDefined()
+    pressBackKey()
+    await flush()
+    expect(openPreview()).toBeUndefined()
+    expect(topPath()).toBe('/pages/index/user')
+    // closed, the back key is the app's again
+    pressBackKey()
     await flush()
     expect(openPreview()).toBeUndefined()
   })

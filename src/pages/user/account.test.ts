@@ -114,6 +114,22 @@ describe('password change', () => {
   })
 })
 
+describe('the logout after a password change', () => {
+  it('spares a login made again before it runs', async () => {
+    vi.useFakeTimers()
+    try {
+      const { logoutToHomeLater } = await import('./leave')
+      logoutToHomeLater()
+      useAppStore().LOGOUT()
+      useAppStore().LOGIN({ token: 'a-new-login', expires_in: 3600 })
+      await vi.advanceTimersByTimeAsync(2000)
+      expect(useAppStore().token).toBe('a-new-login')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('real-name check', () => {
   const AUTH = '/pages/user/userAuth'
   const errors = (el: HTMLElement) =>

@@ -15,7 +15,11 @@ export function logoutToHome(): void {
 export const PASSWORD_LOGOUT_DELAY_MS = 2000
 
 export function logoutToHomeLater(ms = PASSWORD_LOGOUT_DELAY_MS): void {
-  setTimeout(logoutToHome, ms)
+  // Only the login whose password changed ends: a user who logged out and in again meanwhile stays.
+  const token = useAppStore().token
+  setTimeout(() => {
+    if (useAppStore().token === token) logoutToHome()
+  }, ms)
 }
 
 /** Settles when `request` does, or after `ms` at the latest; its outcome is not reported. */

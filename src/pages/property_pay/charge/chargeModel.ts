@@ -76,7 +76,8 @@ function parseRow(raw: unknown): ChargeRow {
     totalAmount: toCents(row.totalAmount) / 100,
     distinctAmount: row.distinctAmount,
     distinctDesc: text(row.distinctDesc),
-    lateAmount: row.lateAmount,
+    // shown as it comes: a number or a text; anything else counts as none
+    lateAmount: typeof row.lateAmount === 'number' || typeof row.lateAmount === 'string' ? row.lateAmount : '',
     desc: text(row.desc),
     selected: flag(row.selected),
   }

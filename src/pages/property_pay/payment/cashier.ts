@@ -169,7 +169,7 @@ export function applyInit(state: CashierState, data: unknown): void {
   state.amountDue = typeof reply.payAmount === 'number' || typeof reply.payAmount === 'string' ? reply.payAmount : 0
   state.clientInfo = {
     balance: toCents(client.balance) / 100,
-    integral: client.integral ?? 0,
+    integral: text(client.integral) || 0,
     hasPaymentPass: flag(client.hasPaymentPass),
     lines: client.lines ?? 0,
     paymentPass: text(client.paymentPass),

@@ -318,6 +318,17 @@ describe('paying', () => {
     expect(cashier?.input.paying).toBe(false)
   })
 
+  it('a rejected request only frees the footer: no toast, no page, and a second try sends again', async () => {
+    state.setFault('app/app_api/payment', '410001')
+    await openCashier(cashierInput(['wx']))
+    await submit()
+    expect(lastToast()).toBe('')
+    expect(topPath()).toBe(CASHIER_PATH)
+    expect(cashier?.input.paying).toBe(false)
+    await submit()
+    expect(sent('app/app_api/payment')).toHaveLength(2)
+  })
+
   it('a second tap while the payment runs sends nothing, and the footer shows it running', async () => {
     let release: () => void = () => {}
     state.handlers['app/app_api/payment'] = {

@@ -5,7 +5,7 @@ import { replyData } from '@/composables/usePagedList'
 import { back, bus, isTopOrOpening, onBackPress, replace, showModal, toast, usePageTimers } from '@/framework'
 import { hasWeChat, launchMiniProgram, openInSystemBrowser } from '@/platform'
 import { payWithWallet, walletJsonText, type WalletProvider } from '@/platform/wallet'
-import { allowPayTypes, payTypeKeyOf, ZERO_ID } from './payTypes'
+import { payTypeKeyOf, ZERO_ID } from './payTypes'
 
 export const CASHIER_PATH = '/pages/property_pay/payment/pay'
 export const SUCCESS_PATH = '/pages/property_pay/payment/success'
@@ -236,7 +236,8 @@ export function createCashierPayment(timers: PaymentTimers, isOpen: () => boolea
 }
 
 function isAggregator(payTypeId: string): boolean {
-  return payTypeId === allowPayTypes.allinwx || payTypeId === allowPayTypes.allinalipay
+  const key = payTypeKeyOf(payTypeId)
+  return key === 'allinwx' || key === 'allinalipay'
 }
 
 /**
@@ -264,6 +265,7 @@ export async function submitCashier(input: CashierSubmitInput, payment: CashierP
     return
   }
   if (decision.kind === 'password') {
+    // The check happens here only: `payment` carries no password, so only the property server can enforce it.
     payment.run.pending = { input, choice: decision.choice }
     payment.password.amount = formatMoney(input.amountDue)
     payment.password.paymentPass = typeof input.clientInfo.paymentPass === 'string' ? input.clientInfo.paymentPass : ''
@@ -294,9 +296,8 @@ async function pay(input: CashierSubmitInput, choice: PaymentChoice, payment: Ca
   let reply: unknown
   try {
     reply = await appApi.payment(paymentRequest(input, choice))
-  } catch (failure) {
-    const msg = failureMsg(failure)
-    if (msg !== '') void toast(msg)
+  } catch {
+    // the choice stays; the footer is free for another try
     return
   } finally {
     input.paying = false
