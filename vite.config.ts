@@ -5,11 +5,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 
-// Page folders that form one lazy chunk each; the home tab and the shell stay in the entry chunk.
+// Page folders that form one lazy chunk each: the page files (and the components beside them) of a folder
+// travel together. The home tab stays in the entry chunk, and plain modules beside pages are left to the
+// bundler, so that a helper of the home tab never drags its whole folder into the first screen.
 function pageFolderChunk(id: string): string | undefined {
-  const m = /\/src\/pages\/([^/]+)\//.exec(id)
+  const file = id.split('?')[0] ?? id
+  const m = /\/src\/pages\/([^/]+)\/.*\.vue$/.exec(file)
   if (!m) return undefined
-  if (id.split('?')[0]?.endsWith('/src/pages/index/index.vue')) return undefined
+  if (file.endsWith('/src/pages/index/index.vue')) return undefined
   return `pages-${m[1]}`
 }
 

@@ -1,5 +1,6 @@
 import type { FeeOrder } from './db/fees'
 import { boundHouseOf } from './db/houses'
+import { historyInvoice } from './db/history'
 import { GATEWAY_PATH } from './handlers/app.payresult'
 import type { StandInState } from './state'
 
@@ -51,7 +52,7 @@ function findInvoice(state: StandInState, key: string, invoiceId: string): Invoi
     if (!order || !house || house.propertyKey !== key) return undefined
     return { order, invoiceId, key, houseName: house.houseName, areaName: house.areaName }
   }
-  return undefined
+  return historyInvoice(db, key, invoiceId)
 }
 
 function row(label: string, value: string): string {

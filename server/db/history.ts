@@ -1,5 +1,6 @@
 import { SEED_UIDS } from './accounts'
-import { seed as seedFees, PROJECTS } from './fees'
+import { seed as seedFees, PROJECTS, type FeeOrder } from './fees'
+import { boundHouseOf, type HousesData } from './houses'
 
 /** One fee line of a payment. */
 export type HistoryLine = {
@@ -178,9 +179,9 @@ function demoVoucherLog(): VoucherLogEntry[] {
     at('新春活动发放：停车费新春券', '2025-01-25 09:00:00', '+15.00'),
     at('满减活动发放：物业费满减券', '2025-01-10 09:30:00', '+20.00'),
     at('缴纳物业服务费抵扣', '2025-01-10 09:26:41', '-30.00'),
-    at('停车费抵扣券发放', '2024-12-20 08:00:00', '+20.00'),
     at('抵扣券过期：国庆停车券', '2024-12-31 23:59:59', '-10.00'),
     at('缴纳车位管理费抵扣', '2024-12-30 10:48:26', '-20.00'),
+    at('停车费抵扣券发放', '2024-12-20 08:00:00', '+20.00'),
     at('缴纳物业服务费抵扣', '2024-10-08 19:42:07', '-30.00'),
     at('国庆活动发放：国庆停车券', '2024-09-30 18:00:00', '+10.00'),
     at('国庆活动发放：物业费抵扣券', '2024-09-30 18:00:00', '+30.00'),
@@ -212,3 +213,32 @@ export function seed(): HistoryData {
   }
 }
 
+
+/**
+ * A seeded payment as the e-invoice service's page shows it, found by the invoice key (the house's
+ * `propertyKey`) and the payment's `detailId`; undefined when no house under that key holds it.
+ */
+export function historyInvoice(
+  db: { houses: HousesData; history: HistoryData },
+  key: string,
+  detailId: string,
+): { order: FeeOrder; invoiceId: string; key: string; houseName: string; areaName: string } | undefined {
+  const payment = detailId === '' ? undefined : db.history.payments.find((p) => p.detailId === detailId)
+  const binding = payment && db.houses.bindings.find((b) => b.houseId === payment.houseId)
+  const house = payment && binding && boundHouseOf(db, binding.uid, payment.houseId)
+  if (!payment || !binding || !house || house.propertyKey !== key) return undefined
+  const order: FeeOrder = {
+    orderId: payment.detailId,
+    uid: binding.uid,
+    orderType: 1,
+    houseId: house.houseId,
+    areaId: house.areaId,
+    esareaId: house.esareaId,
+    subject: payment.chargeType,
+    amountCents: payment.lines.reduce((sum, l) => sum + l.amountCents, 0),
+    items: [],
+    state: 'paid',
+    createdAt: 0,
+  }
+  return { order, invoiceId: detailId, key, houseName: house.houseName, areaName: house.areaName }
+}

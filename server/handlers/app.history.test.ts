@@ -1,6 +1,7 @@
 import { SEED_UIDS } from '../db/accounts'
 import { FEE_HOUSES, monthsOf, PAY_TYPE_IDS } from '../db/fees'
 import { dispatch } from '../dispatch'
+import { EINVOICE_TICKET_PATH, sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
 
 let state: StandInState
@@ -85,6 +86,18 @@ describe('payment history', () => {
         { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: '2025-03' },
       ],
     })
+  })
+})
+
+describe('e-invoice page of a listed payment', () => {
+  it.each([
+    ['the house’s key', 'CLWY,0,FP2024100800127', 200],
+    ['another company’s key', 'JXWY,0,FP2024100800127', 404],
+    ['an unknown id', 'CLWY,0,FP0000', 404],
+  ])('with %s', (_name, v, status) => {
+    const page = sandboxPage(state, EINVOICE_TICKET_PATH, `${EINVOICE_TICKET_PATH}?v=${v}`)
+    expect(page?.status).toBe(status)
+    if (status === 200) expect(page?.body).toContain('￥1082.40')
   })
 })
 

@@ -52,6 +52,14 @@ async function openWithHouse(p: Page, path: string, house: Record<string, unknow
   await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
 }
 
+/** A day as the phone writes it, "yyyy-mm-dd", `offset` days from today. */
+function dayOnPhone(p: Page, offset: number): Promise<string> {
+  return p.evaluate((days) => {
+    const d = new Date(Date.now() + days * 24 * 3600 * 1000)
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  }, offset)
+}
+
 async function scrollToBottom(p: Page): Promise<void> {
   await top(p)
     .locator('.page-host__scroll')
@@ -68,6 +76,7 @@ describe('the convenience directory in Chromium', () => {
     await scrollToBottom(page)
     await expect.poll(() => cards.count()).toBe(13)
     await expect.poll(() => top(page).locator('.load-more').innerText()).toBe('没有更多了')
+    await scrollToBottom(page)
     await screenshot(page, 'convenience-list-end')
     await scrollToBottom(page)
     await page.waitForTimeout(300)
@@ -91,8 +100,8 @@ describe('the convenience directory in Chromium', () => {
     const mapWindow = tb.context.waitForEvent('page')
     await cards.nth(0).getByRole('button', { name: '去这里' }).click()
     const opened = await mapWindow
-    expect(opened.url()).toContain('uri.amap.com/marker')
-    expect(decodeURIComponent(opened.url())).toContain('position=120.11962,30.27755')
+    await expect.poll(() => tb.blocked.find((url) => url.includes('uri.amap.com/marker'))).toBeTruthy()
+    expect(decodeURIComponent(tb.blocked.find((url) => url.includes('uri.amap.com')) ?? '')).toContain('position=120.11962,30.27755')
     await opened.close()
     await cards.nth(0).getByRole('button', { name: '打电话' }).click()
     expect(await activePage(page)).toBe('/pages/house/convenience')
@@ -160,10 +169,7 @@ describe('the visitor pass in Chromium', () => {
     const days = await picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item').count()
     expect(days).toBeGreaterThan(0)
     await picker.locator('.van-picker__confirm').click()
-    const today = await page.evaluate(() => {
-      const d = new Date()
-      return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
-    })
+    const today = await dayOnPhone(page, 0)
     await expect.poll(() => top(page).getByPlaceholder('请选择拜访日期').inputValue()).toBe(today)
 
     await top(page).getByRole('button', { name: '获取门禁' }).click()
@@ -190,6 +196,7 @@ describe('the visitor pass in Chromium', () => {
     })
     await expect.poll(() => top(page).locator('.pass__code').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await top(page).locator('.van-nav-bar__left').innerText()).toBe('门禁')
+    expect(await top(page).locator('.van-nav-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(25, 137, 250)')
     await page.waitForTimeout(1600)
     await screenshot(page, 'visitor-pass')
 
@@ -203,12 +210,13 @@ describe('the visitor pass in Chromium', () => {
     await openWithHouse(page, '/pages/user/miligc', undefined)
     await top(page).getByPlaceholder('请填写拜访人姓名').fill('陈思远')
     await top(page).getByPlaceholder('请填写拜访人电话').fill('13655556666')
-    await top(page).getByPlaceholder('请选择拜访日期').fill('2099-01-01')
+    const tomorrow = await dayOnPhone(page, 1)
+    await top(page).getByPlaceholder('请选择拜访日期').fill(tomorrow)
     await top(page).getByPlaceholder('请填写来访人目的').fill('送快递')
     await top(page).getByRole('button', { name: '获取门禁' }).dblclick()
     await expect.poll(() => toastText(page)).toBe('请先选择您的房屋')
     await expect.poll(async () => (await sentTo(QRCODE)).length).toBe(2)
-    expect((await sentTo(QRCODE))[0]).toEqual({ name: '陈思远', tel: '13655556666', lf_date: '2099-01-01', mudi: '送快递' })
+    expect((await sentTo(QRCODE))[0]).toEqual({ name: '陈思远', tel: '13655556666', lf_date: tomorrow, mudi: '送快递' })
     await screenshot(page, 'visitor-no-house')
     expect(errors).toEqual([])
   })

@@ -9,7 +9,7 @@ import type { StandInReply } from '@server/types'
 import { dialogMessage, flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
 import { ZERO_ID } from './payment/payTypes'
-import { VOUCHER_ORDER_KEY } from './payment/voucherContext'
+import { VOUCHER_ORDER_KEY } from '@/common/voucherContext'
 
 const HUB = '/pages/property_pay/index'
 const CHARGE = '/pages/property_pay/charge/charge'

@@ -69,6 +69,9 @@ function photos(): { src: string; text: string }[] {
   }))
 }
 
+const phoneRows = () =>
+  all('[data-test="phone-row"]').map((row) => [...row.querySelectorAll('.phone-row__text > div')].map(textOf).join(' | '))
+
 const addButton = () => topElement().querySelector<HTMLElement>('.van-uploader__upload')
 const addShown = () => !!addButton() && addButton()!.style.display !== 'none'
 
@@ -103,12 +106,12 @@ describe('repair report: loading', () => {
     expect(input('uname').placeholder).toBe('请输入联系人姓名')
     expect(input('uphone').placeholder).toBe('请输入联系人电话')
     expect(input('content').placeholder).toBe('请写下详细报修内容，有助于工作人员快速帮您解决问题')
-    expect(all('[data-test="phone-row"]').map(textOf)).toEqual([
-      '报修服务热线 0571-88023166',
-      '金牌管家 周静 13588260101',
-      '物业服务中心 0571-88023101',
-      '物业24小时值班 0571-88023199',
-      '社区居委会 0571-86713120',
+    expect(phoneRows()).toEqual([
+      '报修服务热线 | 0571-88023166',
+      '金牌管家 周静 | 13588260101',
+      '物业服务中心 | 0571-88023101',
+      '物业24小时值班 | 0571-88023199',
+      '社区居委会 | 0571-86713120',
     ])
     expect(textOf(one('[data-test="submit"]'))).toBe('确定')
   })
@@ -148,7 +151,7 @@ describe('repair report: houses and categories', () => {
     expect(cellValue('[data-test="house-cell"]')).toBe('地下车库B1-086车位')
     expect(cellValue('[data-test="category-cell"]')).toBe('车位地锁')
     expect(input('uname').value).toBe('张婉清')
-    expect(all('[data-test="phone-row"]').map(textOf)[1]).toBe('金牌管家 周静 13588260101')
+    expect(phoneRows()[1]).toBe('金牌管家 周静 | 13588260101')
 
     await send()
     expect(sent(SUBMIT).at(-1)).toMatchObject({ houseId: 'H-demo-2', ownerId: 'O-demo-1', houseName: '地下车库B1-086车位', type: 'P-101' })
@@ -257,7 +260,7 @@ describe('repair report: photos', () => {
     uploads[0]!.done.resolve({ fullurl: a })
     await flush()
     await tap(addButton())
-    expect(fakes.imagePicker.picks).toEqual([2, 2])
+    expect(fakes.imagePicker.picks).toEqual([3, 2])
     uploads[1]!.done.resolve({ fullurl: b })
     await flush()
 

@@ -15,7 +15,7 @@ import {
   type UsedVoucher,
 } from './cashierMath'
 import { isOffered, offeredPayTypes, payTypeKeyOf, type PayTypeKey } from './payTypes'
-import { voucherContextFor } from './voucherContext'
+import { voucherContextFor } from '@/common/voucherContext'
 
 export interface CashierPayType extends SelectablePayType {
   typeId: string

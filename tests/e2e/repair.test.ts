@@ -1,0 +1,192 @@
+import { readFileSync } from 'node:fs'
+import { resolve } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import {
+  NO_HOUSE_USER,
+  fault,
+  launchBrowser,
+  loginThroughCache,
+  requests,
+  resetStandIn,
+  screenshot,
+  type TestBrowser,
+} from './helpers'
+
+let tb: TestBrowser
+let page: Page
+const errors: string[] = []
+
+const PICTURE = readFileSync(resolve('server/public/media/assets/images/weifukuan.png'))
+const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
+
+beforeAll(async () => {
+  tb = await launchBrowser()
+})
+afterAll(async () => {
+  await tb.close()
+})
+beforeEach(async () => {
+  await resetStandIn()
+  page = await tb.newPage()
+  errors.length = 0
+  page.on('pageerror', (e) => errors.push(String(e)))
+})
+
+const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+const active = (p: Page) => p.locator('.page-host--active')
+const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
+const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
+
+/** A fresh start of the app on the page at `path`, as a shared link opens it. */
+async function openRoute(p: Page, path: string): Promise<void> {
+  await p.goto('/__standin/blank')
+  await p.goto(`/#${path}`)
+  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
+}
+
+/** The home tab warns once per launch about unpaid fees; the walk goes on without paying. */
+async function dismissFeeWarning(p: Page): Promise<void> {
+  const warning = p.locator('.van-dialog:visible', { hasText: '您有欠费信息' })
+  try {
+    await warning.waitFor({ state: 'visible', timeout: 3000 })
+  } catch {
+    return
+  }
+  await warning.locator('.van-dialog__cancel').click()
+  await warning.waitFor({ state: 'hidden' })
+}
+
+async function pickInPopup(p: Page, option: string): Promise<void> {
+  const popup = active(p).locator('.van-popup:visible')
+  await popup.locator('.van-picker-column__item', { hasText: option }).first().click()
+  await p.waitForTimeout(400)
+  await popup.locator('.van-picker__confirm').click()
+  await popup.waitFor({ state: 'hidden' })
+}
+
+describe('repairs in Chromium', () => {
+  it('reports a repair with two photos from the home menu and follows it in the records', async () => {
+    await loginThroughCache(page)
+    await page.goto('/')
+    await expect.poll(() => activePage(page)).toBe('/pages/index/index')
+    await dismissFeeWarning(page)
+    await active(page).getByText('报事报修').first().click()
+    await expect.poll(() => activePage(page)).toBe('/pages/repair/repair')
+    const form = active(page)
+    await expect.poll(() => form.locator('[data-test="category-cell"] .van-cell__value').innerText()).toBe('水管漏水')
+    await expect.poll(() => form.locator('[data-test="phone-row"]').count()).toBe(5)
+    await screenshot(page, 'repair-report')
+
+    await form.locator('[data-test="category-cell"]').click()
+    const popup = form.locator('.van-popup:visible')
+    await popup.locator('.van-picker-column').first().locator('.van-picker-column__item', { hasText: '公共设施' }).click()
+    await expect.poll(() => popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item').allInnerTexts()).toEqual([
+      '电梯故障',
+      '楼道照明',
+      '门禁对讲',
+    ])
+    await screenshot(page, 'repair-report-category')
+    await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: '楼道照明' }).click()
+    await page.waitForTimeout(400)
+    await popup.locator('.van-picker__confirm').click()
+    await expect.poll(() => form.locator('[data-test="category-cell"] .van-cell__value').innerText()).toBe('楼道照明')
+
+    await form.locator('[data-test="content"] textarea').fill('16楼电梯厅的灯一直闪，晚上看不清。')
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles([picture('a.png'), picture('b.png')])
+    await expect.poll(() => form.locator('.van-uploader__preview img').evaluateAll((els) => els.map((e) => e.getAttribute('src')))).toEqual([
+      expect.stringMatching(/\/media\/uploads\/[0-9a-f]{16}\.png$/),
+      expect.stringMatching(/\/media\/uploads\/[0-9a-f]{16}\.png$/),
+    ])
+    await screenshot(page, 'repair-report-photos')
+
+    await form.locator('.van-uploader__preview img').first().click()
+    await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(1)
+    await screenshot(page, 'repair-report-preview')
+    await page.locator('.van-image-preview:visible').click()
+    await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+
+    await form.locator('[data-test="submit"]').dblclick()
+    await expect.poll(() => toastText(page)).toBe('报修成功，我们会尽快安排处理')
+    await screenshot(page, 'repair-report-sent')
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+    const reports = await sentTo('app/repair/submitRepair')
+    expect(reports).toHaveLength(1)
+    expect(reports[0]).toMatchObject({ type: 'T-302', type_name: '楼道照明', houseId: 'H-demo-1', uname: '李明轩' })
+    expect((reports[0] as { images: string[] }).images).toHaveLength(2)
+
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
+    await expect.poll(() => activePage(page)).toBe('/pages/index/user')
+    await active(page).getByText('我的报修').first().click()
+    await expect.poll(() => activePage(page)).toBe('/pages/repair/repair_list')
+    const list = active(page)
+    await expect.poll(() => list.locator('[data-test="record"]').count()).toBe(10)
+    const newest = list.locator('[data-test="record"]').first()
+    expect(await newest.locator('[data-test="case-statue"]').innerText()).toBe('未处理')
+    expect(await newest.locator('[data-test="case-content"]').innerText()).toBe('16楼电梯厅的灯一直闪，晚上看不清。')
+    await expect.poll(() => newest.locator('[data-test="case-photos"] img').count()).toBe(2)
+    await screenshot(page, 'repair-records')
+
+    await list.locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => list.locator('[data-test="record"]').count()).toBe(13)
+    await expect.poll(() => list.locator('.load-more').innerText()).toBe('没有更多了')
+    await screenshot(page, 'repair-records-end')
+
+    await list.locator('[data-test="record"]', { hasText: '2单元东侧电梯' }).click()
+    await expect.poll(() => activePage(page)).toBe('/pages/repair/repair_info')
+    const info = active(page)
+    await expect.poll(() => info.locator('[data-test="flow-step"]').count()).toBe(5)
+    expect(await info.locator('.van-step--process .step__name').innerText()).toBe('派单维修')
+    await screenshot(page, 'repair-record-detail')
+
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/repair/repair_list')
+    expect(await list.locator('[data-test="record"]').count()).toBe(13)
+    expect((await sentTo('app/repair/getRepairList')).map((b) => (b as { page: number }).page)).toEqual([1, 2])
+
+    await list.locator('[data-test="house-cell"]').click()
+    await pickInPopup(page, '内部员工')
+    await expect.poll(() => list.locator('.empty-state').innerText()).toBe('暂无数据')
+    await screenshot(page, 'repair-records-empty')
+    expect(errors).toEqual([])
+  })
+
+  it('shows the no-house state on both pages for a resident without houses', async () => {
+    await loginThroughCache(page, NO_HOUSE_USER)
+    await openRoute(page, '/pages/repair/repair')
+    await expect.poll(() => active(page).locator('.empty-state').innerText()).toBe('未找到您的房屋信息，请前往物业服务中心咨询')
+    await expect.poll(() => active(page).locator('.empty-state img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0)
+    await screenshot(page, 'repair-report-no-house')
+    await openRoute(page, '/pages/repair/repair_list')
+    await expect.poll(() => active(page).locator('.empty-state').innerText()).toBe('未找到您的房屋信息，请前往物业服务中心咨询')
+    expect(errors).toEqual([])
+  })
+
+  it('keeps the form after a refused report and a broken reply, and opens no detail without caseId', async () => {
+    await loginThroughCache(page)
+    await openRoute(page, '/pages/repair/repair')
+    const form = active(page)
+    await expect.poll(() => form.locator('[data-test="category-cell"] .van-cell__value').innerText()).toBe('水管漏水')
+    await form.locator('[data-test="submit"]').click()
+    await expect.poll(() => toastText(page)).toBe('请填写报修内容')
+    await screenshot(page, 'repair-report-refused')
+
+    await form.locator('[data-test="content"] textarea').fill('卫生间地漏返味')
+    await fault('app/repair/submitRepair', 'html', 1)
+    await form.locator('[data-test="submit"]').click()
+    await page.waitForTimeout(500)
+    expect(await activePage(page)).toBe('/pages/repair/repair')
+    expect(await form.locator('[data-test="content"] textarea').inputValue()).toBe('卫生间地漏返味')
+
+    await fault('app/repair/getRepairDetail', 'html', 1)
+    await openRoute(page, '/pages/repair/repair_info?caseId=R-24047')
+    await page.waitForTimeout(500)
+    expect(await active(page).locator('[data-test="case-card"]').count()).toBe(0)
+    await openRoute(page, '/pages/repair/repair_info')
+    await expect.poll(() => toastText(page)).toBe('参数错误')
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+    expect(errors).toEqual([])
+  })
+})
