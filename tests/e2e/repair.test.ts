@@ -105,7 +105,7 @@ describe('repairs in Chromium', () => {
     await form.locator('.van-uploader__preview img').first().click()
     await expect.poll(() => page.locator('.van-image-preview:visible').count()).toBe(1)
     await screenshot(page, 'repair-report-preview')
-    await page.locator('.van-image-preview:visible').click()
+    await page.locator('.van-image-preview:visible .van-image-preview__swipe-item').first().tap()
     await page.locator('.van-image-preview').waitFor({ state: 'hidden' })
 
     await form.locator('[data-test="submit"]').dblclick()
@@ -174,6 +174,16 @@ describe('repairs in Chromium', () => {
     await screenshot(page, 'repair-report-refused')
 
     await form.locator('[data-test="content"] textarea').fill('卫生间地漏返味')
+    await fault('upload/image', 'fail', 1)
+    const chooser = page.waitForEvent('filechooser')
+    await form.locator('.van-uploader__upload').click()
+    await (await chooser).setFiles([picture('a.png'), picture('b.png')])
+    await expect.poll(() => form.locator('.van-uploader__preview .photo-mask').allInnerTexts()).toEqual(['上传失败', '上传中'])
+    await screenshot(page, 'repair-report-upload-failed')
+    await form.locator('.van-uploader__preview-delete').first().click()
+    await form.locator('.van-uploader__preview-delete').first().click()
+    await expect.poll(() => form.locator('.van-uploader__preview').count()).toBe(0)
+
     await fault('app/repair/submitRepair', 'html', 1)
     await form.locator('[data-test="submit"]').click()
     await page.waitForTimeout(500)
