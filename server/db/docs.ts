@@ -171,6 +171,8 @@ export function seed(): DocsData {
       ['privacy_policy', privacyPolicy],
       ['contact_us', contactUs],
       ['fangdai_hlep', mortgageHelp],
+      // the LPR in force, in percent per year, as the setting is kept
+      ['lpr', '3.95'],
       ['how_to_get_tickets', ticketHelp],
       ['member_card', memberCardHelp],
       ['system_usage_checklist', systemPermissions],

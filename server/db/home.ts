@@ -39,6 +39,8 @@ export type Listing = {
   image: string
   address: string
   tese: string[]
+  /** 1: shown with the "热销" tag. */
+  flag_hot?: number
 }
 
 export type Article = {
@@ -212,6 +214,7 @@ function listings(): Listing[] {
       tabs: [0, -2],
       name: '澄岚·云境',
       image: '/home/building-1.svg',
+      flag_hot: 1,
       address: '杭州市西湖区之江路与云栖路交汇处，距地铁6号线枫桦西路站约600米',
       tese: ['地铁沿线', '品牌房企', '精装交付', '低密社区'],
     },
@@ -221,6 +224,7 @@ function listings(): Listing[] {
       tabs: [-2],
       name: '澄岚·江澜府',
       image: '/home/building-2.svg',
+      flag_hot: 1,
       address: '杭州市滨江区江南大道与时代大道交叉口东南侧',
       tese: ['一线江景', '学区房', '现房销售'],
     },
@@ -379,11 +383,12 @@ export function seed(): HomeData {
       version_ios_url: 'itms-apps://apps.apple.com/cn/app/id6450012345',
     },
     flags: new Map([
-      ['31', { is_app_show: 1, is_show_menjin: '1', is_app_zfb: 0 }],
-      ['32', { is_app_show: 1, is_show_menjin: '1', is_app_zfb: 1 }],
+      // 澄岚花园二期 hides the share icons, to show the flag at work; the others show them.
+      ['31', { is_app_show: 0, is_show_menjin: '1', is_app_zfb: 0 }],
+      ['32', { is_app_show: 0, is_show_menjin: '1', is_app_zfb: 1 }],
       ['33', { is_app_show: 1, is_show_menjin: '1', is_app_zfb: 0 }],
     ]),
-    defaultFlags: { is_app_show: 1, is_show_menjin: '0', is_app_zfb: 0 },
+    defaultFlags: { is_app_show: 0, is_show_menjin: '0', is_app_zfb: 0 },
   }
 }
 

@@ -9,6 +9,13 @@ import { seed as userAccount } from './userAccount'
 import { seed as payResults } from './payresults'
 import { seed as history } from './history'
 import { seed as community } from './community'
+import { seed as cms } from './cms'
+import { seed as activities } from './activities'
+import { seed as kindergarten } from './kindergarten'
+import { seed as buildings } from './buildings'
+import { seed as commercial } from './commercial'
+import { seed as loans } from './loans'
+import { seed as leads } from './leads'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -26,6 +33,13 @@ const areas = {
   home,
   history,
   community,
+  cms,
+  kindergarten,
+  activities,
+  buildings,
+  commercial,
+  loans,
+  leads,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

@@ -5,6 +5,7 @@ import { handlers as publicDocs } from './public.docs'
 import { handlers as appPay } from './app.pay'
 import { handlers as appHome } from './app.home'
 import { handlers as publicHome } from './public.home'
+import { handlers as publicCms } from './public.cms'
 import { handlers as appHouses } from './app.houses'
 import { handlers as repair } from './repair'
 import { handlers as userAccount } from './user.account'
@@ -12,6 +13,14 @@ import { handlers as appPayResult } from './app.payresult'
 import { handlers as appHistory } from './app.history'
 import { handlers as appCommunity } from './app.community'
 import { handlers as userVisitor } from './user.visitor'
+import { handlers as activity } from './activity'
+import { handlers as kindergarten } from './kindergarten'
+import { handlers as publicBuildings } from './public.buildings'
+import { handlers as publicCommercial } from './public.commercial'
+import { handlers as publicMortgage } from './public.mortgage'
+import { handlers as loans } from './loans'
+import { handlers as publicContact } from './public.contact'
+import { handlers as userLeads } from './user.leads'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -22,11 +31,20 @@ const tables: Record<string, HandlerTable> = {
   'app.pay': appPay,
   'app.home': appHome,
   'public.home': publicHome,
+  'public.cms': publicCms,
   'app.houses': appHouses,
   repair,
   'app.history': appHistory,
   'app.community': appCommunity,
   'user.visitor': userVisitor,
+  kindergarten,
+  activity,
+  'public.buildings': publicBuildings,
+  'public.commercial': publicCommercial,
+  'public.mortgage': publicMortgage,
+  loans,
+  'public.contact': publicContact,
+  'user.leads': userLeads,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

@@ -16,6 +16,7 @@ import { createFakeWallet, setWalletService } from './wallet'
 import { createFakeUpdater, setUpdaterService } from './updater'
 import { createFakeAndroidPermissions, setAndroidPermissionService } from './androidPermissions'
 import { createFakeMap, setMapService } from './map'
+import { createFakeShare, setShareService } from './share'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
 export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
@@ -37,6 +38,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     updater: createFakeUpdater(),
     androidPermissions: createFakeAndroidPermissions(),
     map: createFakeMap(),
+    share: createFakeShare(),
   }
   setPlatformName(options.platform)
   setOrientationService(fakes.orientation)
@@ -56,6 +58,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setUpdaterService(fakes.updater)
   setAndroidPermissionService(fakes.androidPermissions)
   setMapService(fakes.map)
+  setShareService(fakes.share)
   return fakes
 }
 
@@ -81,4 +84,5 @@ export function restorePlatform(): void {
   setUpdaterService()
   setAndroidPermissionService()
   setMapService()
+  setShareService()
 }

@@ -55,7 +55,7 @@ describe('property payments in Chromium', () => {
 
     await top(page).locator('[data-test="entry-物业费"]').click()
     await expect.poll(() => total(page)).toBe('合计：1309.20')
-    await expect.poll(() => top(page).locator('.charge-house__owner').innerText()).toBe('李明轩')
+    await expect.poll(() => top(page).locator('.house-header__owner').innerText()).toBe('李明轩')
     await screenshot(page, 'payments-charges')
 
     const ticks = top(page).locator('[data-test="row-tick"]')

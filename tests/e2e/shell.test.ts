@@ -75,4 +75,21 @@ describe('the app shell in Chromium', () => {
     expect(init.every((r) => r.hasToken && r.token === token)).toBe(true)
     await page.close()
   })
+
+  it('shows server HTML without its scripts, handlers or javascript: links', async () => {
+    const hostile =
+      '<h4>条款</h4><p id="kept">第一条</p><img src="/media/none.png" onerror="window.__ran=1">' +
+      '<script>window.__ran=2</script><a id="link" href="javascript:window.__ran=3">链接</a>' +
+      '<iframe src="/"></iframe><form action="/"><input name="x"></form>'
+    await page.route('**/api/public_api/getSysConf', (route) => route.fulfill({ json: { code: 1, msg: 'ok', data: hostile } }))
+    await page.goto('/#/pages/public/pact?name=user_agreement&title=test')
+    const content = page.locator('.page-host--active')
+    await expect.poll(() => content.getByText('第一条').count()).toBe(1)
+    expect(await content.locator('script, iframe, form, input, [onerror]').count()).toBe(0)
+    const link = content.getByText('链接')
+    expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
+    await link.click().catch(() => undefined)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    await page.close()
+  })
 })

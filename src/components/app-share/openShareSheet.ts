@@ -17,11 +17,9 @@ export function openShareSheet(request: ShareRequest, onEvent: (event: ShareShee
     render: () =>
       h(ShareSheet, {
         request,
-        onEvent: (event: ShareSheetEvent) => {
-          onEvent(event)
-          // leave the sheet its closing animation
-          setTimeout(remove, 400)
-        },
+        onEvent,
+        // the sheet is removed once it has slid away
+        onGone: remove,
       }),
   })
   app.mount(host)

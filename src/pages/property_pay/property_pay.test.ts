@@ -109,7 +109,7 @@ describe('charges page', () => {
   it("shows the first house's arrears by project and month, with the server's selection", async () => {
     await open(CHARGE)
     expect(sent(api('propertyChargeArrears'))).toEqual([{ esareaId: '31', houseId: 'H-demo-1', ownerId: 'O-demo-1' }])
-    expect([textOf(one('.charge-house__owner')), textOf(one('.charge-house__name'))]).toEqual(['李明轩', '澄岚花园 3幢2单元1602室'])
+    expect([textOf(one('.house-header__owner')), textOf(one('.house-header__name'))]).toEqual(['李明轩', '澄岚花园 3幢2单元1602室'])
     expect(groupNames()).toEqual(['物业服务费', '公共能耗费', '生活垃圾处理费'])
     expect(all('[data-test="group-sum"]').map(textOf)).toEqual(['合计：1231.20', '合计：78.00', '合计：0.00'])
     expect(total()).toBe('合计：1309.20')

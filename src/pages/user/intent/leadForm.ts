@@ -1,0 +1,72 @@
+import { ref } from 'vue'
+import { publicApi } from '@/api/public'
+import { userApi } from '@/api/user'
+import { codeIs1, isRecord } from '@/common/utils'
+import { onLoad, onShow, push, toast } from '@/framework'
+import { useAppStore } from '@/store/app'
+
+/** A row of the region picker: a top-level region, by id. */
+export type RegionOption = { id: number; name: string }
+
+function regionOption(node: unknown): RegionOption | undefined {
+  if (!isRecord(node)) return undefined
+  const id = typeof node.id === 'number' ? node.id : typeof node.id === 'string' ? Number(node.id) : NaN
+  const name = typeof node.name === 'string' ? node.name : typeof node.name === 'number' ? String(node.name) : ''
+  return Number.isFinite(id) && id !== 0 && name !== '' ? { id, name } : undefined
+}
+
+export function regionOptions(reply: unknown): RegionOption[] {
+  if (!codeIs1(reply) || !isRecord(reply) || !Array.isArray(reply.data)) return []
+  return reply.data.map(regionOption).filter((r): r is RegionOption => r !== undefined)
+}
+
+function verifiedMobile(profile: unknown): string {
+  if (!isRecord(profile)) return ''
+  const { mobile } = profile
+  return typeof mobile === 'string' ? mobile.trim() : typeof mobile === 'number' ? String(mobile) : ''
+}
+
+/**
+ * What the lead forms share: the region list asked for on load, and the user record asked for on every
+ * show (so a number verified on the settings page counts as soon as the user comes back).
+ */
+export function useLeadForm() {
+  const store = useAppStore()
+  const regions = ref<RegionOption[]>([])
+  const userInfo = ref<Record<string, unknown>>({})
+
+  async function getRegions(): Promise<void> {
+    try {
+      const options = regionOptions(await publicApi.region())
+      if (options.length > 0) regions.value = options
+    } catch {
+      // no regions: the picker stays empty
+    }
+  }
+
+  async function getUserInfo(): Promise<void> {
+    try {
+      const reply = await userApi.userInfo({})
+      if (codeIs1(reply) && isRecord(reply) && isRecord(reply.data)) userInfo.value = reply.data
+    } catch {
+      // the record stays as it was
+    }
+  }
+
+  onLoad(() => {
+    void getRegions()
+  })
+  onShow(() => {
+    if (store.isLogin) void getUserInfo()
+  })
+
+  /** False after telling the user to verify a number first and, once the message has gone, opening the settings. */
+  async function hasVerifiedMobile(): Promise<boolean> {
+    if (verifiedMobile(userInfo.value) !== '') return true
+    await toast('请先认证手机号')
+    push('/pages/user/setting')
+    return false
+  }
+
+  return { store, regions, userInfo, hasVerifiedMobile }
+}
