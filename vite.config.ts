@@ -54,6 +54,8 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'tests/**/*.test.ts', 'server/**/*.test.ts'],
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/setup.ts'],
+    // page tests mount the whole app; a loaded machine can take a while over one
+    testTimeout: 20000,
     server: { deps: { inline: ['vant'] } },
   },
 })

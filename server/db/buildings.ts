@@ -171,7 +171,7 @@ export function seed(): BuildingsData {
       { id: 7, title: '热销商铺' },
     ],
     facts: facts(),
-    follows: new Set([`${SEED_UIDS.demo}:301`]),
+    follows: new Set([`${SEED_UIDS.demo}:301`, `${SEED_UIDS.demo}:341`, `${SEED_UIDS.demo}:331`, `${SEED_UIDS.demo}:312`]),
     shareDefaults: {
       share_name: '澄岚邻里 · 品质好房',
       share_desc: '澄岚集团在售楼盘与商铺，一键了解详情',

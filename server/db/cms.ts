@@ -1,3 +1,4 @@
+import { companyArticles, companyCategories } from './company'
 import type { Article, HomeData } from './home'
 
 /** A channel of the content system; `image` is a file under /media/. */
@@ -40,6 +41,7 @@ function categories(): CmsCategory[] {
     { id: 41, parent_id: 4, name: '集团要闻', image: '', path: '', content: '' },
     { id: 42, parent_id: 4, name: '项目动态', image: '', path: '', content: '' },
     { id: 43, parent_id: 4, name: '社区生活', image: '', path: '', content: '' },
+    ...companyCategories(),
   ]
 }
 
@@ -152,8 +154,9 @@ export function seed(): CmsData {
   const now = Math.floor(Date.now() / 1000)
   const more = moreArticles(now)
   const details = new Map<number, ArticleDetail>(HOME_ARTICLE_DETAILS.map((detail, i) => [500 + i, detail]))
-  for (const [id, detail] of more.details) details.set(id, detail)
-  return { categories: categories(), articles: more.articles, details }
+  const company = companyArticles(now)
+  for (const [id, detail] of [...more.details, ...company.details]) details.set(id, detail)
+  return { categories: categories(), articles: [...more.articles, ...company.articles], details }
 }
 
 /** Every article of the content system: the home tab's and the headline channels' own. */

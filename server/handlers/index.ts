@@ -21,6 +21,7 @@ import { handlers as publicMortgage } from './public.mortgage'
 import { handlers as loans } from './loans'
 import { handlers as publicContact } from './public.contact'
 import { handlers as userLeads } from './user.leads'
+import { handlers as userFollow } from './user.follow'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -45,6 +46,7 @@ const tables: Record<string, HandlerTable> = {
   loans,
   'public.contact': publicContact,
   'user.leads': userLeads,
+  'user.follow': userFollow,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

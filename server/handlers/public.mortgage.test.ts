@@ -2,7 +2,7 @@ import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
 import { loanSchedule } from './public.mortgage'
 
-type Row = Record<string, number>
+type Row = Record<string, string>
 type Schedule = { data: Row[]; dkTotal: number; lxTotal: number; years: number }
 
 let state: StandInState
@@ -35,7 +35,7 @@ async function fangdai(fields: Record<string, unknown>) {
   return answer.body as { code: number; msg?: string; data?: Schedule }
 }
 
-const cents = (yuan: number) => Math.round(yuan * 100)
+const cents = (yuan: string) => Math.round(Number(yuan) * 100)
 const principalCents = (rows: Row[], key = 'benjin') => rows.reduce((sum, r) => sum + cents(r[key]), 0)
 
 describe('the repayment schedule', () => {
@@ -43,8 +43,8 @@ describe('the repayment schedule', () => {
     const { code, data } = await fangdai({})
     expect(code).toBe(1)
     expect(data!.data).toHaveLength(360)
-    expect(data!.data[0]).toEqual({ benjin: 1223.94, lixi: 4083.33, shengyu_benjin: 998776.06 })
-    expect(data!.data[359].shengyu_benjin).toBe(0)
+    expect(data!.data[0]).toEqual({ benjin: '1223.94', lixi: '4083.33', shengyu_benjin: '998776.06' })
+    expect(data!.data[359].shengyu_benjin).toBe('0.00')
     expect(principalCents(data!.data)).toBe(100_000_000)
     // every instalment but the last carries the same amount
     const payments = new Set(data!.data.slice(0, -1).map((r) => cents(r.benjin) + cents(r.lixi)))
@@ -54,8 +54,8 @@ describe('the repayment schedule', () => {
 
   it('gives equal principal under 等额本金, with the interest falling', async () => {
     const { data } = await fangdai({ type: 'debj' })
-    expect(data!.data[0]).toEqual({ benjin: 2777.78, lixi: 4083.33, shengyu_benjin: 997222.22 })
-    expect(data!.data[1].lixi).toBeLessThan(data!.data[0].lixi)
+    expect(data!.data[0]).toEqual({ benjin: '2777.78', lixi: '4083.33', shengyu_benjin: '997222.22' })
+    expect(Number(data!.data[1].lixi)).toBeLessThan(Number(data!.data[0].lixi))
     expect(principalCents(data!.data)).toBe(100_000_000)
     expect(data!.lxTotal).toBe(73.7)
   })
@@ -65,7 +65,7 @@ describe('the repayment schedule', () => {
     ['minus', 0.055, '-60'],
   ])('adds %s basis points to the rate', async (_sign, lpr, bp) => {
     const { data } = await fangdai({ lpr, bp })
-    expect(data!.data[0]).toEqual({ benjin: 1223.94, lixi: 4083.33, shengyu_benjin: 998776.06 })
+    expect(data!.data[0]).toEqual({ benjin: '1223.94', lixi: '4083.33', shengyu_benjin: '998776.06' })
   })
 
   it('splits a combined loan into its commercial and provident-fund parts month by month', async () => {
@@ -77,8 +77,8 @@ describe('the repayment schedule', () => {
       expect(cents(row.benjin)).toBe(cents(row.sd_benjin) + cents(row.gjj_benjin))
       expect(cents(row.lixi)).toBe(cents(row.sd_lixi) + cents(row.gjj_lixi))
     }
-    expect(rows[0].gjj_lixi).toBe(812.5)
-    expect(rows[240]).toMatchObject({ gjj_benjin: 0, gjj_lixi: 0 })
+    expect(rows[0].gjj_lixi).toBe('812.50')
+    expect(rows[240]).toMatchObject({ gjj_benjin: '0.00', gjj_lixi: '0.00' })
     expect(principalCents(rows, 'sd_benjin')).toBe(70_000_000)
     expect(principalCents(rows, 'gjj_benjin')).toBe(30_000_000)
   })

@@ -38,16 +38,17 @@ export function loanSchedule({ amount, years, rate }: Loan, method: RepaymentMet
   return periods
 }
 
-const yuan = (cents: number): number => cents / 100
+/** Cents as yuan, in the two-decimal text the schedule carries. */
+const yuan = (cents: number): string => (cents / 100).toFixed(2)
 
 type ScheduleRow = {
-  benjin: number
-  lixi: number
-  shengyu_benjin: number
-  sd_benjin?: number
-  sd_lixi?: number
-  gjj_benjin?: number
-  gjj_lixi?: number
+  benjin: string
+  lixi: string
+  shengyu_benjin: string
+  sd_benjin?: string
+  sd_lixi?: string
+  gjj_benjin?: string
+  gjj_lixi?: string
 }
 
 function rowOf(period: PeriodCents): ScheduleRow {

@@ -222,7 +222,8 @@ describe('paging and rows', () => {
     await tapText(el, '.loupan__chip', '大宗资产')
     await tapText(el, '.loupan__panel button', '确认')
     release()
-    await flush()
+    // both replies, the late one and the new filter's, must have landed before the rows are read
+    await flush(10)
     expect(rowNames(el)).toEqual(['澄岚科创园整栋写字楼', '城西仓储物流园'])
   })
 

@@ -94,6 +94,16 @@ describe('sending a house-finding request', () => {
     expect(sent(HELP_FIND)).toHaveLength(1)
   })
 
+  it('opens no settings page once the user has left during the message', async () => {
+    loginAs('13900139000')
+    withoutMobile('13900139000')
+    await openPage(PAGE)
+    await tap('[data-test="submit"]')
+    await tap('[data-test="back"]')
+    await toastGone()
+    expect(stackPaths()).toEqual(['/pages/index/index'])
+  })
+
   it('with a number and no region asks for the region', async () => {
     loginAs()
     await openPage(PAGE)

@@ -139,6 +139,39 @@ describe('registering an intent', () => {
     expect(stackPaths()).toEqual(['/pages/index/user'])
   })
 
+  it('closes only itself after a double tap, the page beneath stays', async () => {
+    loginAs()
+    await openPage('/pages/user/setting')
+    await openPage(PAGE)
+    await chooseRegion('西湖区')
+    await fill(VALID)
+    const submit = all('[data-test="submit"]')[0]
+    submit.click()
+    submit.click()
+    await flush()
+    expect(sent(INTENT)).toHaveLength(2)
+    await toastGone()
+    await toastGone()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/user/setting'])
+  })
+
+  it('closes nothing when the user has gone back before the registration was taken', async () => {
+    let answer: (reply: { code: number; msg: string }) => void = () => {}
+    state.handlers[INTENT] = { auth: true, handle: () => new Promise((resolve) => (answer = resolve)) }
+    loginAs()
+    await openPage('/pages/user/setting')
+    await openPage(PAGE)
+    await chooseRegion('西湖区')
+    await fill(VALID)
+    await tap('[data-test="submit"]')
+    back()
+    await flush()
+    answer({ code: 1, msg: '登记成功' })
+    await flush()
+    await toastGone()
+    expect(stackPaths()).toEqual(['/pages/index/index', '/pages/user/setting'])
+  })
+
   it.each([
     ['a refusal shows its msg', () => (state.handlers[INTENT] = { auth: true, handle: () => ({ code: 0, msg: '该区域登记已截止' }) }), '该区域登记已截止'],
     ['a server error shows "提交失败"', () => state.setFault(INTENT, '500'), '提交失败'],

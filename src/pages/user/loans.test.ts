@@ -60,7 +60,7 @@ function one(selector: string): HTMLElement {
 }
 
 function textOf(el: Element | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
+  return (el?.textContent ?? '').replace(/\s+/g, '')
 }
 
 async function tap(el: HTMLElement | undefined): Promise<void> {
@@ -69,7 +69,7 @@ async function tap(el: HTMLElement | undefined): Promise<void> {
   await flush(8)
 }
 
-/** The popup is teleported out of nothing: it stays in the page's element. */
+/** The popup is not teleported: it stays in the page's element. */
 function popupShown(): boolean {
   const popup = topElement().querySelector<HTMLElement>('.loan-pay-popup')
   return !!popup && popup.style.display !== 'none'
@@ -93,7 +93,7 @@ describe('loan list', () => {
     expect(sent(LIST)).toEqual([{ keyword: '', page: 1, page_size: 10 }])
     const rows = all('[data-test="loan-row"]')
     expect(rows).toHaveLength(3)
-    expect(textOf(rows[2])).toMatch(/^澄岚花园装修贷 待还款金额:\d+\.\d{2} 本期还款金:\d+\.\d{2} 还款$/)
+    expect(textOf(rows[2])).toMatch(/^澄岚花园装修贷待还款金额:\d+\.\d{2}本期还款金:\d+\.\d{2}还款$/)
   })
 
   it.each([
@@ -107,7 +107,8 @@ describe('loan list', () => {
     await flush(8)
     expect(topPath()).toBe('/pages/user/loans')
     expect(topPage.value?.query).toMatchObject({ id: RENOVATION })
-    expect(sent(DETAIL)).toEqual([{ id: RENOVATION }])
+    await vi.waitFor(() => expect(sent(DETAIL)).toEqual([{ id: RENOVATION }]))
+    expect(topPage.value?.path).toBe('/pages/user/loans')
   })
 
   it.each([
@@ -156,17 +157,20 @@ describe('loan page', () => {
     await open(`/pages/user/loans?id=${RENOVATION}`)
     for (const path of [DETAIL, BILL, PLAN]) expect(sent(path)).toEqual([{ id: RENOVATION }])
     const head = textOf(one('[data-test="loan-head"]'))
-    expect(head).toMatch(/^所借本金\(元\) 澄岚花园装修贷 60000\.00 已还金额\(元\) [\d.]+ 待还金额\(元\) [\d.]+ 还款利率\(%\) 4\.35$/)
+    expect(head).toMatch(/^所借本金\(元\)澄岚花园装修贷60000\.00已还金额\(元\)[\d.]+待还金额\(元\)[\d.]+还款利率\(%\)4\.35$/)
     const bills = all('[data-test="bill"]')
     expect(bills).toHaveLength(1)
-    expect(textOf(bills[0])).toMatch(/^待还款账单\(元\) [\d.]+ 立即还款 第5\/12期/)
+    expect(textOf(bills[0])).toMatch(/^待还款账单\(元\)[\d.]+立即还款第5\/12期/)
   })
 
-  it('shows only its bar until the loan arrives, and each part fills on its own', async () => {
+  it('shows only its bar while the loan has not arrived', async () => {
     state.setFault(DETAIL, '500')
     await open(`/pages/user/loans?id=${RENOVATION}`)
+    expect(sent(BILL)).toHaveLength(1)
+    expect(sent(PLAN)).toHaveLength(1)
     expect(all('[data-test="loan-head"]')).toHaveLength(0)
     expect(all('[data-test="bill"]')).toHaveLength(0)
+    expect(textOf(one('.loan-page__bar'))).toBe('还款详情')
   })
 
   it('the plan lists instalments with dates, shares and their states', async () => {
@@ -183,9 +187,9 @@ describe('loan page', () => {
     await tap(one('[data-test="tab-plan"]'))
     const items = all('[data-test="instalment"]')
     expect(items.map(textOf)).toEqual([
-      '1期 2025-12-20 ￥5217.50 本金5000.00+利息217.50 已还款',
-      '2期 2026-01-20 ￥1000.00 本金1000.00 还款计划中',
-      '3期 ￥ 本金1000.00 还款计划中',
+      '1期2025-12-20￥5217.50本金5000.00+利息217.50已还款',
+      '2期2026-01-20￥1000.00本金1000.00还款计划中',
+      '3期￥本金1000.00还款计划中',
     ])
     expect(items.map((el) => el.classList.contains('instalment--last'))).toEqual([false, false, true])
     await tap(one('[data-test="tab-bill"]'))
@@ -212,7 +216,7 @@ describe('loan page', () => {
       await openPopup()
       await submit()
       expect(popupShown()).toBe(false)
-      expect(sent(PAY)).toEqual([{ id: 90005, loans_id: RENOVATION, pay_method: 'wechat' }])
+      expect(sent(PAY)).toEqual([{ id: '90005', loans_id: RENOVATION, pay_method: 'wechat' }])
       expect(fakes.wallet.calls).toHaveLength(1)
       expect(fakes.wallet.calls[0]).toMatchObject({ provider: 'wxpay', orderInfo: { package: 'Sign=WXPay' } })
 

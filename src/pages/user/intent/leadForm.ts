@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { userApi } from '@/api/user'
 import { codeIs1, isRecord } from '@/common/utils'
-import { onLoad, onShow, push, toast } from '@/framework'
+import { isTopOrOpening, onLoad, onShow, push, toast, usePage } from '@/framework'
 import { useAppStore } from '@/store/app'
 
 /** A row of the region picker: a top-level region, by id. */
@@ -32,6 +32,7 @@ function verifiedMobile(profile: unknown): string {
  */
 export function useLeadForm() {
   const store = useAppStore()
+  const page = usePage()
   const regions = ref<RegionOption[]>([])
   const userInfo = ref<Record<string, unknown>>({})
 
@@ -60,13 +61,21 @@ export function useLeadForm() {
     if (store.isLogin) void getUserInfo()
   })
 
+  /**
+   * Whether the user still looks at this page: a message that closes after the user has gone back (or after a
+   * second tap's message) must not move another page on.
+   */
+  function stillShown(): boolean {
+    return page !== undefined && isTopOrOpening(page.path)
+  }
+
   /** False after telling the user to verify a number first and, once the message has gone, opening the settings. */
   async function hasVerifiedMobile(): Promise<boolean> {
     if (verifiedMobile(userInfo.value) !== '') return true
     await toast('请先认证手机号')
-    push('/pages/user/setting')
+    if (stillShown()) push('/pages/user/setting')
     return false
   }
 
-  return { store, regions, userInfo, hasVerifiedMobile }
+  return { store, regions, hasVerifiedMobile, stillShown }
 }
