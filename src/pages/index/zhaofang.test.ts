@@ -121,6 +121,17 @@ describe('sending a house-finding request', () => {
     expect(sent(HELP_FIND)).toEqual([{ type: 'S', price_min: 10, price_max: 500, city: 7, huxing: '不限' }])
   })
 
+  it('sends one request for a double tap', async () => {
+    loginAs()
+    await openPage(PAGE)
+    await chooseRegion('西湖区')
+    const button = topElement().querySelector<HTMLElement>('[data-test="submit"]')!
+    button.click()
+    button.click()
+    await flush()
+    expect(sent(HELP_FIND)).toHaveLength(1)
+  })
+
   it('sends the chosen kind, range and layout label', async () => {
     loginAs()
     await openPage(PAGE)

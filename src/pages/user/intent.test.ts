@@ -139,7 +139,7 @@ describe('registering an intent', () => {
     expect(stackPaths()).toEqual(['/pages/index/user'])
   })
 
-  it('closes only itself after a double tap, the page beneath stays', async () => {
+  it('sends one registration for a double tap and closes only itself, the page beneath stays', async () => {
     loginAs()
     await openPage('/pages/user/setting')
     await openPage(PAGE)
@@ -149,8 +149,7 @@ describe('registering an intent', () => {
     submit.click()
     submit.click()
     await flush()
-    expect(sent(INTENT)).toHaveLength(2)
-    await toastGone()
+    expect(sent(INTENT)).toHaveLength(1)
     await toastGone()
     expect(stackPaths()).toEqual(['/pages/index/index', '/pages/user/setting'])
   })
