@@ -1,18 +1,16 @@
 import type { ArticleDetail, CmsCategory } from './cms'
 import type { Article } from './home'
 
-/** Channel 7 holds the company page's grid; 11 is both the history channel and its introduction. */
-export const COMPANY_GRID_CHANNEL = 7
-export const HISTORY_CHANNEL = 11
-export const COMPANY_NEWS_CHANNEL = 12
-export const INDUSTRY_CHANNEL = 13
-
 const DAY = 24 * 3600
 
 function paragraphs(...lines: string[]): string {
   return lines.map((line) => `<p>${line}</p>`).join('')
 }
 
+/**
+ * The company's channels: 7 holds the company page's grid, 11 is both the history channel and its introduction,
+ * 12 the company news, 13 the parent of the industries.
+ */
 export function companyCategories(): CmsCategory[] {
   return [
     { id: 8, parent_id: 7, name: '企业产业', image: '/home/menu-house.svg', path: '/pages/public/chanye', content: '' },

@@ -16,6 +16,7 @@ import { seed as buildings } from './buildings'
 import { seed as commercial } from './commercial'
 import { seed as loans } from './loans'
 import { seed as leads } from './leads'
+import { seed as memberCards } from './memberCards'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -40,6 +41,7 @@ const areas = {
   commercial,
   loans,
   leads,
+  memberCards,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

@@ -22,6 +22,7 @@ import { handlers as loans } from './loans'
 import { handlers as publicContact } from './public.contact'
 import { handlers as userLeads } from './user.leads'
 import { handlers as userFollow } from './user.follow'
+import { handlers as memberCard } from './memberCard'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -47,6 +48,7 @@ const tables: Record<string, HandlerTable> = {
   'public.contact': publicContact,
   'user.leads': userLeads,
   'user.follow': userFollow,
+  memberCard,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

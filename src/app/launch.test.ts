@@ -149,3 +149,29 @@ describe('network watch (iOS)', () => {
     expect(topPath()).toBe('/pages/index/index')
   })
 })
+
+describe('back key over a pop-up', () => {
+  it('closes an open sheet first and leaves the page where it is', async () => {
+    const { ref } = await import('vue')
+    const { Popup } = await import('vant')
+    const open = ref(true)
+    overridePage(
+      '/pages/index/notice',
+      defineComponent({
+        setup: () => () =>
+          h(Popup, { show: open.value, position: 'bottom', 'onUpdate:show': (v: boolean) => (open.value = v) }, () => h('div', 'sheet')),
+      }),
+    )
+    await launch()
+    push('/pages/index/notice')
+    await flush()
+    fakes.backKey.press()
+    await flush()
+    expect(open.value).toBe(false)
+    expect(topPath()).toBe('/pages/index/notice')
+    fakes.backKey.press()
+    await flush()
+    expect(topPath()).toBe('/pages/index/index')
+    overridePage('/pages/index/notice', undefined)
+  })
+})

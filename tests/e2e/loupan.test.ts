@@ -135,6 +135,10 @@ describe('the development detail in Chromium', () => {
     await page.waitForTimeout(500)
     await active('[data-test="share-icon"]').click()
     await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
+    // the back key closes the sheet first, then leaves the page
+    await page.goBack()
+    await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(false)
+    expect(await activePage()).toBe('/pages/loupan/detail')
     await page.goBack()
     await expect.poll(activePage).toBe('/pages/index/loupan')
     await expect.poll(() => page.locator('[data-test="share-sheet"]').count()).toBe(0)

@@ -1,0 +1,91 @@
+import { topPage } from '@/framework/stack'
+import { flush, lastToast, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
+import { all, answerWith, CARD, one, OP, open, tap, textOf, TOAST_CLOSED_MS, useCardKit, wait } from './card/cardTestKit'
+
+const kit = useCardKit()
+
+function chip(label: string): HTMLElement | undefined {
+  return all('[data-test="amount-chip"]').find((el) => textOf(el) === label)
+}
+
+describe('card charge', () => {
+  it('offers the six amounts with 200元 chosen and WeChat Pay; 提交 at once charges 200 through wxpay', async () => {
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    expect(textOf(one('[data-test="card-picture"]'))).toBe(`青棠影卡NO.${CARD.busy}`)
+    expect(all('[data-test="amount-chip"]').map(textOf)).toEqual(['100元', '200元', '300元', '400元', '500元', '800元'])
+    expect(chip('200元')?.classList.contains('chip--active')).toBe(true)
+    await tap(one('[data-test="submit"]'))
+    expect(sent(OP.charge)).toEqual([{ cardNo: CARD.busy, basicAmount: 200, pay_method: 'routine' }])
+    expect(kit.fakes.wallet.calls).toHaveLength(1)
+    expect(kit.fakes.wallet.calls[0]?.provider).toBe('wxpay')
+    expect(lastToast()).toBe('支付中')
+  })
+
+  it('hands the wallet order as the server sent it: 800元 by Alipay', async () => {
+    answerWith(kit.state, OP.charge, { code: 1, data: 'out_trade_no=CZ1&sign=S' })
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    await tap(chip('800元'))
+    await tap(one('[data-test="wallet-alipay"]'))
+    await tap(one('[data-test="submit"]'))
+    expect(sent(OP.charge)).toEqual([{ cardNo: CARD.busy, basicAmount: 800, pay_method: 'alipay' }])
+    expect(kit.fakes.wallet.calls).toEqual([{ provider: 'alipay', orderInfo: 'out_trade_no=CZ1&sign=S' }])
+  })
+
+  it('a double tap opens one wallet order', async () => {
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    one('[data-test="submit"]').click()
+    one('[data-test="submit"]').click()
+    await flush(8)
+    expect(sent(OP.charge)).toHaveLength(1)
+    expect(kit.fakes.wallet.calls).toHaveLength(1)
+  })
+
+  it.each([
+    ['fail', '支付失败'],
+    ['cancel', '取消支付'],
+  ] as const)('a wallet that reports %s shows %s and keeps the choices for another try', async (report, text) => {
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    await tap(chip('500元'))
+    await tap(one('[data-test="submit"]'))
+    kit.fakes.wallet[report]()
+    await flush(8)
+    expect(lastToast()).toBe(text)
+    await wait(TOAST_CLOSED_MS)
+    await tap(one('[data-test="submit"]'))
+    expect(sent(OP.charge)).toHaveLength(2)
+    expect(sent(OP.charge)[1]).toMatchObject({ basicAmount: 500, pay_method: 'routine' })
+  })
+
+  it('a refused charge shows nothing and opens no wallet', async () => {
+    kit.state.setFault(OP.charge, 'fail')
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    await tap(one('[data-test="submit"]'))
+    expect(kit.fakes.wallet.calls).toHaveLength(0)
+    expect(lastToast()).toBe('')
+  })
+
+  it('a paid charge goes back to the card detail, which shows the credited balance', async () => {
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`, [`/pages/user/cardInfo?cardNo=${CARD.busy}`])
+    await tap(chip('100元'))
+    await tap(one('[data-test="submit"]'))
+    // the provider confirms the charge to the server, as the wallet does before it reports success
+    for (const attempt of kit.state.db.fees.attempts.values()) attempt.state = 'paid'
+    kit.fakes.wallet.succeed()
+    await flush(8)
+    expect(lastToast()).toBe('支付成功')
+    await wait(TOAST_CLOSED_MS)
+    await flush(8)
+    expect(topPath()).toBe('/pages/user/cardInfo')
+    expect(textOf(one('[data-test="balance"]'))).toBe('456.80元')
+  })
+
+  it('without a card number shows 参数错误, asks nothing and goes back', async () => {
+    await open('/pages/user/cardCharge', ['/pages/user/huiyuanka'])
+    expect(lastToast()).toBe('参数错误')
+    expect(sent(OP.info)).toEqual([])
+    await wait(TOAST_CLOSED_MS)
+    await flush()
+    expect(topPage.value?.path).toBe('/pages/user/huiyuanka')
+  })
+})
