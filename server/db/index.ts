@@ -17,12 +17,17 @@ import { seed as commercial } from './commercial'
 import { seed as loans } from './loans'
 import { seed as leads } from './leads'
 import { seed as memberCards } from './memberCards'
+import { seed as cinema } from './cinema'
+import { seed as hotelDetail } from './hotelDetail'
+import { seed as hotel } from './hotel'
+import { seed as showtimes } from './showtimes'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
  * (`import { seed as houses } from './houses'` and `houses` in the record); `reset` reseeds them all.
  */
 const areas = {
+  cinema,
   docs,
   sms,
   payResults,
@@ -42,6 +47,9 @@ const areas = {
   loans,
   leads,
   memberCards,
+  hotelDetail,
+  hotel,
+  showtimes,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

@@ -23,9 +23,14 @@ import { handlers as publicContact } from './public.contact'
 import { handlers as userLeads } from './user.leads'
 import { handlers as userFollow } from './user.follow'
 import { handlers as memberCard } from './memberCard'
+import { handlers as publicCinema } from './public.cinema'
+import { handlers as hotelDetail } from './hotel.detail'
+import { handlers as hotelHome } from './hotel.home'
+import { handlers as publicShowtimes } from './public.showtimes'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
+  'public.cinema': publicCinema,
   'public.docs': publicDocs,
   'app.payresult': appPayResult,
   'user.account': userAccount,
@@ -49,6 +54,9 @@ const tables: Record<string, HandlerTable> = {
   'user.leads': userLeads,
   'user.follow': userFollow,
   memberCard,
+  'hotel.detail': hotelDetail,
+  'hotel.home': hotelHome,
+  'public.showtimes': publicShowtimes,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

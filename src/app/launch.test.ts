@@ -174,4 +174,21 @@ describe('back key over a pop-up', () => {
     expect(topPath()).toBe('/pages/index/index')
     overridePage('/pages/index/notice', undefined)
   })
+
+  it('goes back as usual over a pop-up that only its own button closes', async () => {
+    const { Popup } = await import('vant')
+    overridePage(
+      '/pages/index/notice',
+      defineComponent({
+        setup: () => () => h(Popup, { show: true, closeOnClickOverlay: false }, () => h('div', 'tips')),
+      }),
+    )
+    await launch()
+    push('/pages/index/notice')
+    await flush()
+    fakes.backKey.press()
+    await flush()
+    expect(topPath()).toBe('/pages/index/index')
+    overridePage('/pages/index/notice', undefined)
+  })
 })

@@ -2,7 +2,7 @@ import { HOME_PATH, findRoute } from '@/config/pages'
 import { pressBackKey } from '@/framework/backKey'
 import { initialLocation, installHistoryMirror } from '@/framework/history'
 import { locationText } from '@/framework/query'
-import { onTopChange, relaunch, setAppVisible, switchTab } from '@/framework/stack'
+import { onTopChange, push, relaunch, setAppVisible, switchTab } from '@/framework/stack'
 import { isTabPath } from '@/config/pages'
 import { hideSplash, onAppExit, onAppStateChange, onBackKey, platformName, setStatusBarText } from '@/platform'
 import { appBack, checkNetwork, lockScreen, resetLaunchFlags, setNotifyNum } from './launch'
@@ -29,7 +29,7 @@ export function startApp(): () => void {
   openFirstPage()
   void hideSplash()
 
-  stops.push(installHistoryMirror(pressBackKey))
+  stops.push(installHistoryMirror(pressBackKey, (url) => void push(url)))
   stops.push(onBackKey(pressBackKey))
 
   setNotifyNum()

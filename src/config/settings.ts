@@ -55,7 +55,7 @@ export const UPDATE_HOST = text(env.VITE_UPDATE_HOST, 'download.chenglan.example
 export const SHARE_MINI_ID = text(env.VITE_SHARE_MINI_ID, 'gh_chenglan0001')
 
 /** The code of the cinema. */
-export const CINEMA_CODE = text(env.VITE_CINEMA_CODE, 'QT001')
+export const CINEMA_CODE = text(env.VITE_CINEMA_CODE, '33010086')
 
 /** The area label of the home tab while no house is chosen. */
 export const DEFAULT_AREA_LABEL = text(env.VITE_DEFAULT_AREA_LABEL, '澄岚社区')

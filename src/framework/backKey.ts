@@ -1,3 +1,4 @@
+import { nextTick } from 'vue'
 import { back, stackDepth, topPage } from './stack'
 
 type AppBackListener = () => void
@@ -16,28 +17,39 @@ function shown(el: HTMLElement): boolean {
   return true
 }
 
-/**
- * A pop-up sheet or picker on screen closes first, as a tap beside it would; dialogs that ask for an
- * answer (they do not close on such a tap) stay and keep the key from leaving the page under them.
- */
-function closePopup(): boolean {
+function leaving(el: HTMLElement): boolean {
+  return [...el.classList].some((name) => name.endsWith('-leave-active') || name.endsWith('-leave-to'))
+}
+
+function topOverlay(): HTMLElement | undefined {
   // Pop-ups of the page on top, and those mounted on the body; a lower page's stay as they are.
-  const overlays = [...document.querySelectorAll<HTMLElement>('.page-host--active .van-overlay, body > .van-overlay')].filter(shown)
-  const overlay = overlays[overlays.length - 1]
-  if (!overlay) return false
-  overlay.click()
-  return true
+  const overlays = [
+    ...document.querySelectorAll<HTMLElement>('.page-host--active .van-overlay, body > .van-overlay'),
+  ].filter((el) => shown(el) && !leaving(el))
+  return overlays[overlays.length - 1]
 }
 
 /**
- * One press of the back key (the phone's, or the browser's back button): the top page may keep itself,
- * then a pop-up on screen closes, then the app's listeners hear it, then with more than one page the
- * stack goes back.
+ * One press of the back key (the phone's, or the browser's back button): the top page may keep itself;
+ * a pop-up sheet or picker on screen closes, as a tap beside it would; otherwise (or when the pop-up
+ * does not close that way, such as a dialog that waits for an answer) the app's listeners hear it, then
+ * with more than one page the stack goes back.
  */
 export function pressBackKey(): void {
   const top = topPage.value
   if (top && top.run('backPress').some((kept) => kept === true)) return
-  if (closePopup()) return
+  const overlay = topOverlay()
+  if (!overlay) {
+    goBackOnePage()
+    return
+  }
+  overlay.click()
+  void nextTick().then(() => {
+    if (overlay.isConnected && shown(overlay) && !leaving(overlay)) goBackOnePage()
+  })
+}
+
+function goBackOnePage(): void {
   for (const fn of appListeners) fn()
   if (stackDepth() > 1) back()
 }

@@ -27,7 +27,7 @@ export function initialLocation(): Location | undefined {
   return parseLocation(url)
 }
 
-export function installHistoryMirror(onBack: () => void): () => void {
+export function installHistoryMirror(onBack: () => void, onOpen: (url: string) => void): () => void {
   const write = () => {
     const top = topPage.value
     if (!top) return
@@ -42,7 +42,18 @@ export function installHistoryMirror(onBack: () => void): () => void {
   const stopTop = onTopChange(() => write())
   const onPop = (event: PopStateEvent) => {
     const state = event.state as MirrorState | null
-    if (state?.armed) return
+    if (state?.armed) {
+      write()
+      return
+    }
+    if (state === null) {
+      // An address typed or followed while the app runs: its page opens on top, through the guard, and
+      // the browser steps back onto the armed entry, which then mirrors the new top page.
+      const typed = currentHashUrl()
+      window.history.go(-1)
+      if (typed && typed !== '/') onOpen(typed)
+      return
+    }
     window.history.pushState({ app: 'linli', url: base, armed: true } satisfies MirrorState, '', window.location.hash)
     onBack()
     write()

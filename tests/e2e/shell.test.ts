@@ -92,4 +92,19 @@ describe('the app shell in Chromium', () => {
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     await page.close()
   })
+
+  it('opens a page whose address is typed while the app runs, and goes back from it', async () => {
+    await page.goto('/')
+    await expect.poll(() => activePage(page)).toBe('/pages/index/index')
+    await page.evaluate(() => {
+      window.location.hash = '#/pages/index/notice'
+    })
+    await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
+    await expect.poll(() => page.url()).toContain('#/pages/index/notice')
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/index/index')
+    await expect.poll(() => page.url()).toContain('#/pages/index/index')
+    expect(errors).toEqual([])
+    await page.close()
+  })
 })

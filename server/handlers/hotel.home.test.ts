@@ -1,0 +1,56 @@
+import { dispatch } from '../dispatch'
+import { createState, type StandInState } from '../state'
+
+let state: StandInState
+
+beforeEach(() => {
+  state = createState()
+})
+
+type Answer = { code: number; msg?: string; data?: unknown }
+type PriceRow = { roomTypeId: number; available: number; dayPriceLst: { date: string; price: string }[] }
+
+async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
+  const answer = await dispatch(state, {
+    method: 'POST',
+    path,
+    token: undefined,
+    contentType: 'application/json',
+    body,
+    origin: 'http://localhost',
+  })
+  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${path}`)
+  return answer.body as Answer
+}
+
+const PRICES = 'hotel/getMemberRoomPrice2'
+
+describe('room prices for a stay', () => {
+  it.each([
+    ['no days', {}],
+    ['check-out before check-in', { startDate: '2030-01-05', endDate: '2030-01-04' }],
+    ['a zero-night stay', { startDate: '2030-01-05', endDate: '2030-01-05' }],
+    ['a day that does not exist', { startDate: '2030-02-30', endDate: '2030-03-02' }],
+    ['a stay over 30 nights', { startDate: '2030-01-01', endDate: '2030-02-01' }],
+  ])('refuses %s', async (_, body) => {
+    expect((await post(PRICES, body)).code).toBe(0)
+  })
+
+  it('prices each night, weekend nights higher, and counts rooms free on every night', async () => {
+    state.db.hotel.bookings.push({ roomTypeId: 101, startDate: '2030-01-04', endDate: '2030-01-05', rooms: 4 })
+    const reply = await post(PRICES, { startDate: '2030-01-03', endDate: '2030-01-06' })
+    const king = (reply.data as PriceRow[]).find((r) => r.roomTypeId === 101)
+    expect(king?.dayPriceLst).toEqual([
+      { date: '2030-01-03', price: '458.00' },
+      { date: '2030-01-04', price: '528.00' },
+      { date: '2030-01-05', price: '528.00' },
+    ])
+    expect(king?.available).toBe(2)
+  })
+
+  it('answers one record when the request names a room type', async () => {
+    const reply = await post(PRICES, { startDate: '2030-01-03', endDate: '2030-01-04', roomTypeId: '102' })
+    expect(reply.data).toMatchObject({ roomTypeId: 102, roomTypeName: '观景双床房', available: 4 })
+    expect((await post(PRICES, { startDate: '2030-01-03', endDate: '2030-01-04', roomTypeId: '999' })).code).toBe(0)
+  })
+})

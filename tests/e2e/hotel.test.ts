@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+
+let tb: TestBrowser
+let page: Page
+const errors: string[] = []
+
+beforeAll(async () => {
+  tb = await launchBrowser()
+})
+afterAll(async () => {
+  await tb.close()
+})
+beforeEach(async () => {
+  await resetStandIn()
+  page = await tb.newPage()
+  errors.length = 0
+  page.on('pageerror', (e) => errors.push(String(e)))
+})
+
+const HOME = '/pages/hotel/index'
+const ORDER = '/pages/hotel/orderConfirm'
+const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+const active = (p: Page) => p.locator('.page-host--active')
+const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
+const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
+const roomRow = (p: Page, name: string) => active(p).locator('[data-test="room-row"]', { hasText: name })
+
+async function openRoute(p: Page, path: string): Promise<void> {
+  await p.goto('/__standin/blank')
+  await p.goto(`/#${path}`)
+  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
+}
+
+describe('hotel home', () => {
+  it('a guest sees the hotel, its rooms and a room popup, and is sent to log in to book', async () => {
+    await openRoute(page, HOME)
+    await expect.poll(() => active(page).locator('[data-test="hotel-name"]').innerText()).toBe('澄岚江景酒店')
+    await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
+    await expect
+      .poll(() => roomRow(page, '江景大床房').locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    await screenshot(page, 'hotel-home')
+
+    await active(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 600))
+    await expect.poll(() => active(page).locator('.van-nav-bar').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe(
+      'rgb(255, 255, 255)',
+    )
+    await screenshot(page, 'hotel-home-scrolled')
+
+    await roomRow(page, '露台套房').locator('.room__name').click()
+    const popup = page.locator('[data-test="room-popup"]')
+    await expect.poll(() => popup.isVisible()).toBe(true)
+    await expect.poll(() => popup.locator('[data-test="img-counter"]').innerText()).toBe('1/2')
+    // the popup slides up; its resting place is the bottom of the screen
+    await expect.poll(() => popup.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(667)
+    await page.waitForTimeout(350)
+    await screenshot(page, 'hotel-room-popup')
+    await popup.locator('[data-test="popup-book"]').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/public/login')
+    expect(errors).toEqual([])
+  })
+
+  it('a member picks a three-night stay, meets a sold-out room and books once on a double tap', async () => {
+    await loginThroughCache(page)
+    await openRoute(page, HOME)
+    await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
+
+    await active(page).locator('[data-test="stay-dates"]').click()
+    const calendar = page.locator('.van-calendar')
+    await expect.poll(() => calendar.isVisible()).toBe(true)
+    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
+    await days.nth(2).click()
+    await expect.poll(() => calendar.locator('.van-calendar__confirm').innerText()).toBe('请选择离店日期')
+    await expect.poll(() => calendar.locator('.van-calendar__day--start').innerText()).toContain('住店')
+    await page.waitForTimeout(350)
+    await screenshot(page, 'hotel-calendar')
+    await days.nth(5).click()
+    await expect.poll(() => calendar.locator('.van-calendar__day--end').innerText()).toContain('离店')
+    await calendar.locator('.van-calendar__confirm').click()
+    await expect.poll(() => active(page).locator('[data-test="nights"]').innerText()).toBe('共3晚')
+    await expect.poll(() => active(page).locator('[data-test="start-text"]').innerText()).toBe('后天')
+    const stay = (await sentTo('hotel/getMemberRoomPrice2')).at(-1) as { startDate: string; endDate: string }
+
+    await roomRow(page, '亲子家庭房').locator('[data-test="book"]').click()
+    await expect.poll(() => toastText(page)).toBe('该房型房间已预订满了')
+    await screenshot(page, 'hotel-sold-out')
+
+    await roomRow(page, '江景大床房').locator('[data-test="book"]').dblclick()
+    await expect.poll(() => activePage(page)).toBe(ORDER)
+    const address = decodeURIComponent(page.url())
+    expect(address).toContain(`startDate=${stay.startDate}`)
+    expect(address).toContain(`endStart=${stay.endDate}`)
+    expect(address).toContain('days=3')
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe(HOME)
+    // one order page was opened for the two taps: going back once is home again, with the stay kept
+    await expect.poll(() => active(page).locator('[data-test="nights"]').innerText()).toBe('共3晚')
+    expect(errors).toEqual([])
+  })
+
+  it('keeps the fixed banner and shows no message when the hotel cannot be loaded', async () => {
+    await fault('hotel/getHotelInfo', '500')
+    await fault('hotel/getMemberRoomPrice2', 'html')
+    await openRoute(page, HOME)
+    await expect.poll(async () => (await sentTo('hotel/getMemberRoomPrice2')).length).toBe(1)
+    await expect
+      .poll(() => active(page).locator('[data-test="banner-img"]').first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await active(page).locator('[data-test="room-row"]').count()).toBe(0)
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    await screenshot(page, 'hotel-failed')
+    expect(errors).toEqual([])
+  })
+})
