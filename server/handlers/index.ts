@@ -26,6 +26,7 @@ import { handlers as memberCard } from './memberCard'
 import { handlers as publicCinema } from './public.cinema'
 import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
+import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
@@ -56,6 +57,7 @@ const tables: Record<string, HandlerTable> = {
   memberCard,
   'hotel.detail': hotelDetail,
   'hotel.home': hotelHome,
+  'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
 }
 

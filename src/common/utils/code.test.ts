@@ -1,4 +1,4 @@
-import { codeIs1, failureMsg, isCode } from './code'
+import { codeIs1, failureMsg, isCode, isFlagSet } from './code'
 
 describe('reply codes', () => {
   it.each([
@@ -20,5 +20,20 @@ describe('reply codes', () => {
     expect(failureMsg({ code: 410000, msg: '登录已过期' })).toBe('登录已过期')
     expect(failureMsg('系统错误')).toBe('')
     expect(failureMsg({ code: 40000 })).toBe('')
+  })
+
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, false],
+    ['0', false],
+    [false, false],
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['yes', true],
+  ])('isFlagSet(%o) → %o', (value, on) => {
+    expect(isFlagSet(value)).toBe(on)
   })
 })

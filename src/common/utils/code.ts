@@ -18,3 +18,8 @@ export function failureMsg(failure: unknown): string {
   const { msg } = failure
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
+
+/** Whether a stored on-off flag is on: absent, empty, 0 (number or text) and false count as off. */
+export function isFlagSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '' && !isCode(value, 0)
+}
