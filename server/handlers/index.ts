@@ -27,6 +27,8 @@ import { handlers as publicCinema } from './public.cinema'
 import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as appMeters } from './app.meters'
+import { handlers as ammeter } from './ammeter'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -57,6 +59,8 @@ const tables: Record<string, HandlerTable> = {
   'hotel.detail': hotelDetail,
   'hotel.home': hotelHome,
   'public.showtimes': publicShowtimes,
+  'app.meters': appMeters,
+  ammeter,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */
