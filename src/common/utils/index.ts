@@ -5,6 +5,6 @@ export { addExact, addMoney, formatMoney, fromCents, mulMoney, roundMoney, subMo
 export { throttle500, useSubmitGuard, useThrottle } from './throttle'
 export type { SubmitGuard } from './throttle'
 export { imageUrl, photoUrl } from './imageUrl'
-export { codeIs1, failureMsg, isCode } from './code'
+export { codeIs1, failureMsg, isCode, truthyFlag } from './code'
 export { isRecord } from './record'
 export { secureWebUrl } from './webAddress'
