@@ -28,6 +28,10 @@ import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
 import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as filmOrders } from './film.orders'
+import { handlers as hotelOrders } from './hotel.orders'
+import { handlers as appMeters } from './app.meters'
+import { handlers as ammeter } from './ammeter'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -59,6 +63,10 @@ const tables: Record<string, HandlerTable> = {
   'hotel.home': hotelHome,
   'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
+  'film.orders': filmOrders,
+  'hotel.orders': hotelOrders,
+  'app.meters': appMeters,
+  ammeter,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

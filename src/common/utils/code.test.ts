@@ -1,4 +1,4 @@
-import { codeIs1, failureMsg, isCode, isFlagSet } from './code'
+import { codeIs1, failureMsg, isCode, truthyFlag } from './code'
 
 describe('reply codes', () => {
   it.each([
@@ -21,19 +21,23 @@ describe('reply codes', () => {
     expect(failureMsg('系统错误')).toBe('')
     expect(failureMsg({ code: 40000 })).toBe('')
   })
+})
 
+describe('server flags', () => {
   it.each([
-    [undefined, false],
-    [null, false],
-    ['', false],
-    [0, false],
-    ['0', false],
-    [false, false],
     [1, true],
     ['1', true],
     [true, true],
     ['yes', true],
-  ])('isFlagSet(%o) → %o', (value, on) => {
-    expect(isFlagSet(value)).toBe(on)
+    [0, false],
+    ['0', false],
+    [' 0.0 ', false],
+    ['', false],
+    ['false', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('%o is set: %o', (value, set) => {
+    expect(truthyFlag(value)).toBe(set)
   })
 })
