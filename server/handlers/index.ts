@@ -27,6 +27,7 @@ import { handlers as publicCinema } from './public.cinema'
 import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as filmSeats } from './film.seats'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -57,6 +58,7 @@ const tables: Record<string, HandlerTable> = {
   'hotel.detail': hotelDetail,
   'hotel.home': hotelHome,
   'public.showtimes': publicShowtimes,
+  'film.seats': filmSeats,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */
