@@ -1,6 +1,7 @@
 import { SEED_CINEMA_CODE } from '../db/cinema'
 import { hallSeats, seededSeatState, ZONE_FEE_CENTS, type HallSeat } from '../db/seatPlans'
 import type { ShowingRecord } from '../db/showtimes'
+import { heldSeatCodes } from '../db/ticketSales'
 import { textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerTable } from '../types'
@@ -37,11 +38,6 @@ export function seatStates(showing: ShowingRecord, taken: ReadonlySet<string>): 
   return states
 }
 
-/** The seat codes that orders hold for a showing. */
-export function takenSeats(_db: Db, _showing: ShowingRecord): ReadonlySet<string> {
-  return new Set()
-}
-
 export const handlers: HandlerTable = {
   'film/getScreen': {
     auth: false,
@@ -74,7 +70,7 @@ export const handlers: HandlerTable = {
     handle({ body, db }) {
       const showing = showingOf(db, textField(body, 'pFeatureAppNo'))
       if (!showing) return fail('场次不存在')
-      const states = seatStates(showing, takenSeats(db, showing))
+      const states = seatStates(showing, heldSeatCodes(db, showing.featureAppNo))
       const PlanSiteState = hallSeats(showing.screenCode).map((seat) =>
         seatRecord(showing, seat, states.get(seat.SeatCode) ?? 'Unavailable'),
       )

@@ -29,6 +29,7 @@ import { handlers as hotelHome } from './hotel.home'
 import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
 import { handlers as filmSeats } from './film.seats'
+import { handlers as filmTickets } from './film.tickets'
 import { handlers as filmOrders } from './film.orders'
 import { handlers as hotelOrders } from './hotel.orders'
 import { handlers as appMeters } from './app.meters'
@@ -65,6 +66,7 @@ const tables: Record<string, HandlerTable> = {
   'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
   'film.seats': filmSeats,
+  'film.tickets': filmTickets,
   'film.orders': filmOrders,
   'hotel.orders': hotelOrders,
   'app.meters': appMeters,
