@@ -6,14 +6,13 @@ import {
   BOOKING_STATES,
   findHotelBooking,
   findHotelBookingBy,
-  hotelBookingsOf,
-  markBookingPaid,
   newOrderNo,
-  type HotelBookingRow,
+  settleBookingPayments,
 } from '../db/orders'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
-import type { Db, HandlerTable } from '../types'
+import type { HandlerTable } from '../types'
+import { bookingRow } from './hotel.orders'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const START_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/
@@ -22,23 +21,6 @@ const MAX_COMMENT = 500
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
-}
-
-/**
- * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the pages
- * that read bookings settle the account's first.
- */
-export function settleHotelBookings(db: Db, uid: number): void {
-  for (const stored of hotelBookingsOf(db.orders, uid)) {
-    if (stored.booking.is_paid === 1 || stored.payTradeNo === undefined) continue
-    if (db.fees.attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds())
-  }
-}
-
-/** A booking as the server sends it: the room picture as a full address. */
-export function bookingReply(origin: string, booking: HotelBookingRow): HotelBookingRow {
-  const image = booking.room_image
-  return { ...booking, room_image: image.startsWith('/') ? `${origin}${image}` : image }
 }
 
 function guestNames(text: string): string[] {
@@ -94,7 +76,7 @@ export const handlers: HandlerTable = {
       db.hotel.bookings.push({ orderSn, roomTypeId: room.roomTypeId, startDate: start[1], endDate, rooms: roomNum })
       const attempt: PaymentAttempt = {
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
-        orderId: orderSn,
+        orderId: `hotel-${orderSn}`,
         uid: user.uid,
         payTypeId: payType,
         accountId: '',
@@ -116,9 +98,9 @@ export const handlers: HandlerTable = {
     auth: true,
     handle({ body, db, user, origin }) {
       if (!user) return fail('未登录')
-      settleHotelBookings(db, user.uid)
+      settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
       const stored = findHotelBooking(db.orders, user.uid, textField(body, 'orderSn').trim())
-      return stored ? ok(bookingReply(origin, stored.booking)) : fail('订单不存在')
+      return stored ? ok(bookingRow(stored.booking, origin)) : fail('订单不存在')
     },
   },
 
@@ -127,7 +109,7 @@ export const handlers: HandlerTable = {
     auth: true,
     handle({ body, db, user }) {
       if (!user) return fail('未登录')
-      settleHotelBookings(db, user.uid)
+      settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
       const stored = findHotelBookingBy(db.orders, user.uid, 'order_id', textField(body, 'orderId').trim())
       if (!stored) return fail('订单不存在')
       const { booking } = stored

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto'
 import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { releaseRooms } from '../db/hotel'
 import {
   findHotelBookingBy,
   hotelBookingsOf,
@@ -19,7 +20,8 @@ function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
 }
 
-function bookingRow(booking: HotelBookingRow, origin: string) {
+/** A booking as the server sends it: the room picture as a full address. */
+export function bookingRow(booking: HotelBookingRow, origin: string) {
   const image = booking.room_image.startsWith('/') ? `${origin}${booking.room_image}` : booking.room_image
   return { ...booking, room_image: image }
 }
@@ -95,6 +97,7 @@ export const handlers: HandlerTable = {
       const { booking } = stored
       if (booking.status !== 1 && booking.status !== 99) return fail('该订单不可取消')
       setBookingState(booking, 0)
+      releaseRooms(ctx.db.hotel, booking.out_trade_no)
       return ok(undefined, '订单已取消')
     },
   },
