@@ -22,6 +22,7 @@ import { seed as hotelDetail } from './hotelDetail'
 import { seed as hotel } from './hotel'
 import { seed as showtimes } from './showtimes'
 import { seed as orders } from './orders'
+import { seed as meters } from './meters'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -52,6 +53,7 @@ const areas = {
   hotel,
   showtimes,
   orders,
+  meters,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

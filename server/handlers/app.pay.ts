@@ -62,7 +62,7 @@ function chargeGroup(p: FeeProject) {
 }
 
 /** A record field of the body, which a form-style client may send as its JSON text. */
-function recordField(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+export function recordField(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   let value = body[key]
   if (typeof value === 'string') {
     try {
@@ -74,7 +74,7 @@ function recordField(body: Record<string, unknown>, key: string): Record<string,
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
 
-function listField(body: Record<string, unknown>, key: string): unknown[] | undefined {
+export function listField(body: Record<string, unknown>, key: string): unknown[] | undefined {
   let value = body[key]
   if (typeof value === 'string') {
     try {

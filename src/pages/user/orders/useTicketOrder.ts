@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { cinemaOrderOf, type CinemaOrder } from '@/common/orderRecords'
 import { codeIs1, isRecord } from '@/common/utils'
-import { back, onLoad, toast, usePageTimers } from '@/framework'
+import { onLoad, usePageTimers, useToastThenBack } from '@/framework'
 
 /**
  * The ticket order that a page names by query `order_id`, loaded once on load: without a number the page shows
@@ -14,6 +14,7 @@ export function useTicketOrder() {
   const order = ref<CinemaOrder>(cinemaOrderOf(undefined))
   const answered = ref(false)
   const timers = usePageTimers()
+  const refuseOpening = useToastThenBack()
 
   async function load(): Promise<void> {
     let reply: unknown
@@ -30,7 +31,7 @@ export function useTicketOrder() {
   onLoad((query) => {
     orderId.value = typeof query.order_id === 'string' ? query.order_id.trim() : ''
     if (orderId.value === '') {
-      void toast('参数错误').then(() => back())
+      void refuseOpening()
       return
     }
     void load()
