@@ -21,6 +21,7 @@ import { seed as cinema } from './cinema'
 import { seed as hotelDetail } from './hotelDetail'
 import { seed as hotel } from './hotel'
 import { seed as showtimes } from './showtimes'
+import { seed as orders } from './orders'
 import { seed as meters } from './meters'
 
 /**
@@ -51,6 +52,7 @@ const areas = {
   hotelDetail,
   hotel,
   showtimes,
+  orders,
   meters,
 }
 

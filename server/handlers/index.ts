@@ -26,7 +26,10 @@ import { handlers as memberCard } from './memberCard'
 import { handlers as publicCinema } from './public.cinema'
 import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
+import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as filmOrders } from './film.orders'
+import { handlers as hotelOrders } from './hotel.orders'
 import { handlers as appMeters } from './app.meters'
 import { handlers as ammeter } from './ammeter'
 
@@ -58,7 +61,10 @@ const tables: Record<string, HandlerTable> = {
   memberCard,
   'hotel.detail': hotelDetail,
   'hotel.home': hotelHome,
+  'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
+  'film.orders': filmOrders,
+  'hotel.orders': hotelOrders,
   'app.meters': appMeters,
   ammeter,
 }

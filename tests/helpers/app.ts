@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick } from 'vue'
@@ -12,6 +13,11 @@ import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
 
 let mounted: VueWrapper | undefined
+
+// An app lives for one test: whatever the test's own clean-up does, its app is gone when the test ends.
+afterEach(() => {
+  unmountApp()
+})
 
 /** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
 export async function flush(rounds = 4): Promise<void> {

@@ -1,3 +1,4 @@
+import { back } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { SMS_CODE } from '@server/db/sms'
 import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../tests/helpers/app'
@@ -70,6 +71,24 @@ describe('adding a card', () => {
     expect(all('[data-test="card-item"]').map(textOf)).toContain(`青棠影卡NO.${CARD.free}`)
   })
 
+  it('the count-down ends when the page closes', async () => {
+    await open('/pages/user/cardAdd', ['/pages/user/huiyuanka'])
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await type('[data-test="card-no"]', CARD.free)
+    await tap(one('[data-test="send-code"]'))
+    expect(vi.getTimerCount()).toBe(1)
+    back()
+    await flush()
+    expect(topPath()).toBe('/pages/user/huiyuanka')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('asks for the number and the code by their own placeholders', async () => {
+    await open('/pages/user/cardAdd')
+    const placeholders = ['card-no', 'code'].map((f) => one(`[data-test="${f}"] input`).getAttribute('placeholder'))
+    expect(placeholders).toEqual(['请输入卡号', '输入验证码'])
+  })
+
   it('asks for a code with an empty number too and shows the refusal; the count-down does not start', async () => {
     await open('/pages/user/cardAdd')
     await tap(one('[data-test="send-code"]'))
@@ -123,6 +142,18 @@ describe('card detail', () => {
     expect(textOf(one('[data-test="balance"]'))).toBe('356.80元')
     await tap(one('[data-test="row-charge"]'))
     expect(topPath()).toBe('/pages/user/cardCharge')
+    expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
+  })
+
+  it.each([
+    ['row-balance', '/pages/user/cardAccount'],
+    ['row-charge', '/pages/user/cardCharge'],
+  ])('%s tapped before the card has arrived opens %s with the page\'s own number', async (row, path) => {
+    kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise<never>(() => {}) }
+    await open(`/pages/user/cardInfo?cardNo=${CARD.busy}`)
+    expect(textOf(one('[data-test="balance"]'))).toBe('元')
+    await tap(one(`[data-test="${row}"]`))
+    expect(topPath()).toBe(path)
     expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
   })
 

@@ -5,7 +5,7 @@ import { completePayment } from '@server/db/fees'
 import type { StandInState } from '@server/state'
 import { lastToast, topPath, unmountApp } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
-import { answer, back, one, all, openMeterPage, POWER_CASHIER, POWER_TOP_UP, releaseMeterPages, settle, tap, textOf } from '../meter/meterTestKit'
+import { answer, back, one, all, openMeterPage, OPENER, POWER_CASHIER, POWER_TOP_UP, releaseMeterPages, settle, tap, textOf } from '../meter/meterTestKit'
 import { walletHandOver } from './ammeterCashier'
 
 const INIT = 'app/ammeter/getOrderInit'
@@ -81,6 +81,15 @@ describe('the electricity cashier', () => {
     await submit()
     expect(lastToast()).toBe('请选择一种付款方式')
     expect(sent(UNIFY)).toEqual([])
+  })
+
+  it('says 参数错误 and goes back without an order', async () => {
+    await openMeterPage(POWER_CASHIER)
+    expect(lastToast()).toBe('参数错误')
+    expect(sent(INIT)).toEqual([])
+    await new Promise((resolve) => setTimeout(resolve, 1600))
+    await settle()
+    expect(topPath()).toBe(OPENER)
   })
 
   it('shows the refusal of the order and nothing else', async () => {
