@@ -187,23 +187,6 @@ export function markBookingPaid(booking: HotelBookingRow, nowSeconds: number): v
   setBookingState(booking, 1)
 }
 
-/**
- * Bookings of the account whose wallet attempt the provider confirmed (the sandbox settles attempts) become
- * paid. Call it before reading the account's bookings; a booking's attempt is its `payTradeNo`.
- */
-export function settleBookingPayments(
-  orders: OrdersData,
-  attempts: ReadonlyMap<string, { state: string }>,
-  uid: number,
-  nowSeconds: number,
-): void {
-  for (const stored of orders.bookings.values()) {
-    if (stored.uid !== uid || stored.payTradeNo === undefined) continue
-    if (stored.booking.status !== 99) continue
-    if (attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds)
-  }
-}
-
 /** Tickets may be refunded until this long before the showing starts. */
 export const REFUND_CLOSES_BEFORE_START_SECONDS = 2 * 3600
 

@@ -30,7 +30,7 @@ function fullAddress(origin: string, path: string): string {
 }
 
 /** A ticket order as the app receives it; the pickup QR code only where one order is sent. */
-function orderRow(order: TicketOrderRow, origin: string) {
+export function orderRow(order: TicketOrderRow, origin: string) {
   return { ...order, seatdata: order.seatdata.map((s) => ({ ...s })), film_image: fullAddress(origin, order.film_image) }
 }
 
