@@ -21,6 +21,11 @@ function ownBooking(ctx: HandlerContext, field: 'id' | 'order_id', key: string):
   return findHotelBookingBy(db.orders, user.uid, field, textField(ctx.body, key).trim())
 }
 
+/** A cancelled or deleted booking no longer holds its rooms. */
+function releaseRooms({ db }: HandlerContext, orderSn: string): void {
+  db.hotel.bookings = db.hotel.bookings.filter((b) => b.orderSn !== orderSn)
+}
+
 export const handlers: HandlerTable = {
   // `state` 99, 1, 2 or 0 lists the bookings in that state; an empty one lists them all.
   'hotel/hotelOrderLst': {
@@ -86,6 +91,7 @@ export const handlers: HandlerTable = {
       const { booking } = stored
       if (booking.status !== 1 && booking.status !== 99) return fail('该订单不可取消')
       setBookingState(booking, 0)
+      releaseRooms(ctx, booking.out_trade_no)
       return ok(undefined, '订单已取消')
     },
   },
@@ -98,6 +104,7 @@ export const handlers: HandlerTable = {
       if (!stored) return fail('订单不存在')
       if (stored.booking.status !== 0 && stored.booking.status !== 99) return fail('该订单不可删除')
       ctx.db.orders.bookings.delete(stored.booking.out_trade_no)
+      releaseRooms(ctx, stored.booking.out_trade_no)
       return ok(undefined, '删除成功')
     },
   },
