@@ -6,6 +6,7 @@ import { $Cache } from '@/store/cache'
 import { pinia } from '@/store'
 import { vTap } from '@/common/directives/tap'
 import { vTabHeaders } from '@/common/directives/tabHeaders'
+import { vRateNames } from '@/common/directives/rateNames'
 
 /** The six values every page can read in its template (and import where it needs them in code), and the `v-tap` control directive. */
 export function installGlobals(app: App): void {
@@ -18,12 +19,14 @@ export function installGlobals(app: App): void {
   globals.$BASE_URL = urlConfig.BASE_URL
   app.directive('tap', vTap)
   app.directive('tab-headers', vTabHeaders)
+  app.directive('rate-names', vRateNames)
 }
 
 declare module 'vue' {
   interface GlobalDirectives {
     vTap: typeof vTap
     vTabHeaders: typeof vTabHeaders
+    vRateNames: typeof vRateNames
   }
   interface ComponentCustomProperties {
     $util: typeof $util
