@@ -1,7 +1,8 @@
 import { SEED_UIDS } from './accounts'
 
 /** A node of the region tree; three levels, the listing pages filter by the top one. */
-export type RegionNode = { id: number; name: string; child: RegionNode[] }
+/** A region id comes as a number or a text. */
+export type RegionNode = { id: number | string; name: string; child: RegionNode[] }
 
 export type BuildingAgent = { image: string; name: string; flag: string[]; stars: number; phone: string }
 

@@ -60,6 +60,18 @@ describe('the repayment schedule', () => {
     expect(data!.lxTotal).toBe(73.7)
   })
 
+  it('gives each 等额本金 period the instalment of the formula, to the cent', async () => {
+    const { data } = await fangdai({ total: 70, lpr: 0.043, type: 'debj' })
+    const rows = data!.data
+    expect(cents(rows[0].benjin) + cents(rows[0].lixi)).toBe(445278)
+    const loan = 70_000_000
+    const due = (month: number) => Math.round(loan / 360 + ((loan - (month - 1) * (loan / 360)) * 0.043) / 12)
+    for (const month of [1, 2, 100, 359]) {
+      expect(cents(rows[month - 1].benjin) + cents(rows[month - 1].lixi)).toBe(due(month))
+    }
+    expect(principalCents(rows)).toBe(loan)
+  })
+
   it.each([
     ['plus', 0.043, '60'],
     ['minus', 0.055, '-60'],

@@ -15,22 +15,34 @@ const MAX_YEARS = 30
 const MAX_BASIS_POINTS = 1000
 
 /**
- * The periods of one loan, worked in whole cents: 等额本息 pays the same instalment every month, 等额本金 the same
- * principal; the last period takes what rounding left over so that the principal adds up to the loan.
+ * The periods of one loan, in whole cents: 等额本息 pays the same instalment every month, 等额本金 the same
+ * principal. Each period's instalment is the formula's, rounded once; its interest is rounded and the
+ * principal is the rest, so that principal and interest add up to the instalment. The last period takes
+ * what rounding left over so that the principal adds up to the loan.
  */
 export function loanSchedule({ amount, years, rate }: Loan, method: RepaymentMethod): PeriodCents[] {
   const months = years * 12
   const monthlyRate = rate / 12
-  let remaining = Math.round(amount * 1_000_000)
-  const instalment =
+  const loan = Math.round(amount * 1_000_000)
+  let remaining = loan
+  const equalInstalment =
     monthlyRate === 0
-      ? remaining / months
-      : (remaining * monthlyRate * (1 + monthlyRate) ** months) / ((1 + monthlyRate) ** months - 1)
-  const fixedPrincipal = Math.round(remaining / months)
+      ? loan / months
+      : (loan * monthlyRate * (1 + monthlyRate) ** months) / ((1 + monthlyRate) ** months - 1)
+  const equalPrincipal = loan / months
   const periods: PeriodCents[] = []
   for (let month = 1; month <= months; month += 1) {
-    const interest = Math.round(remaining * monthlyRate)
-    let principal = method === 'debx' ? Math.round(instalment) - interest : fixedPrincipal
+    let interest: number
+    let payment: number
+    if (method === 'debx') {
+      interest = Math.round(remaining * monthlyRate)
+      payment = Math.round(equalInstalment)
+    } else {
+      const interestDue = (loan - (month - 1) * equalPrincipal) * monthlyRate
+      interest = Math.round(interestDue)
+      payment = Math.round(equalPrincipal + interestDue)
+    }
+    let principal = payment - interest
     if (month === months || principal > remaining) principal = remaining
     remaining -= principal
     periods.push({ principal, interest, remaining })

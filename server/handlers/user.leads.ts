@@ -9,7 +9,7 @@ const BUDGET_LOW = 10
 const BUDGET_HIGH = 500
 
 function isTopRegion(db: Db, id: number): boolean {
-  return db.buildings.regions.some((r) => r.id === id)
+  return db.buildings.regions.some((r) => String(r.id) === String(id))
 }
 
 function wholeInBudget(n: number): boolean {

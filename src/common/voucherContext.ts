@@ -1,5 +1,4 @@
 import { isRecord } from '@/common/utils'
-import { onLogoutRemove } from '@/store/app'
 import { storage, storageKeys } from '@/store/storage'
 
 /**
@@ -8,10 +7,7 @@ import { storage, storageKeys } from '@/store/storage'
  * id; the cashier uses them only for that order, so a water top-up (or another user's order) never loads
  * vouchers of someone else's fees.
  */
-export const VOUCHER_ORDER_KEY = 'project_order'
-
-const KEYS = [storageKeys.project_ids, storageKeys.project_account, VOUCHER_ORDER_KEY] as const
-for (const key of KEYS) onLogoutRemove(key)
+export const VOUCHER_ORDER_KEY = storageKeys.project_order
 
 export interface VoucherContext {
   projectIds: unknown[]

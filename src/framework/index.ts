@@ -16,6 +16,7 @@ export {
 } from './lifecycle'
 export { bus } from './bus'
 export { hideLoading, showLoading, showModal, toast } from './ui'
+export { useToastThenBack } from './toastThenBack'
 export type { ModalOptions, ToastOptions } from './ui'
 export type { PageQuery, QueryInput } from './query'
 export { pageScrollTo } from './scroll'

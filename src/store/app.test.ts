@@ -50,6 +50,32 @@ describe('login state', () => {
     expect(launch().userInfo).toBeNull()
   })
 
+  // Every key the app keeps in storage, and what a logout does with it: the keys that hold one user's data go,
+  // the phone's and this run's stay.
+  const atLogout: Array<[string, 'removed' | 'kept']> = [
+    ['appAccountInfo', 'removed'],
+    ['appCurrentArea', 'removed'],
+    ['selecAreaClk', 'removed'],
+    ['notify_num', 'removed'],
+    ['history_details', 'removed'],
+    ['project_ids', 'removed'],
+    ['project_account', 'removed'],
+    ['project_order', 'removed'],
+    ['notify_num_old', 'kept'],
+    ['isChargeExistsfee', 'kept'],
+    ['isUpdate', 'kept'],
+    ['networkType', 'kept'],
+    ['is_app_show', 'kept'],
+    ['is_show_menjin', 'kept'],
+    ['is_app_zfb', 'kept'],
+    ['notifyPermissions', 'kept'],
+    ['push_checked', 'kept'],
+  ]
+
+  it('knows what a logout does with every key the app stores', () => {
+    expect(atLogout.map(([key]) => key).sort()).toEqual(Object.values(storageKeys).sort())
+  })
+
   it('LOGOUT removes exactly its cache entries and storage keys, and registered ones', () => {
     onLogoutRemove('pay_pending_order')
     const store = launch()
@@ -57,17 +83,15 @@ describe('login state', () => {
     store.USERINFO(loginResult)
     store.SETUSERID(42)
     $Cache.set(cacheKeys.TOKEN, 'old')
-    for (const key of Object.values(storageKeys)) storage.set(key, 1)
+    for (const [key] of atLogout) storage.set(key, 1)
     storage.set('pay_pending_order', { orderId: 'A1' })
 
     store.LOGOUT()
 
     expect([store.token, store.userid, store.userInfo, store.isLogin]).toEqual(['', null, null, false])
     expect(Object.values(cacheKeys).filter((key) => $Cache.has(key))).toEqual([])
-    const removed = ['appAccountInfo', 'appCurrentArea', 'notify_num', 'selecAreaClk', 'pay_pending_order']
-    const kept = Object.values(storageKeys).filter((key) => !removed.includes(key))
-    expect(kept).toContain('notify_num_old')
-    expect(kept).toContain('isUpdate')
+    const removed = [...atLogout.filter(([, fate]) => fate === 'removed').map(([key]) => key), 'pay_pending_order']
+    const kept = atLogout.filter(([, fate]) => fate === 'kept').map(([key]) => key)
     expect(removed.filter((key) => localStorage.getItem(key) !== null)).toEqual([])
     expect(kept.filter((key) => storage.get(key) !== 1)).toEqual([])
 

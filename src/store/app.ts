@@ -1,7 +1,7 @@
 import { defineStore } from 'pinia'
 import { computed, ref } from 'vue'
 import { $Cache, cacheKeys } from './cache'
-import { storage, storageKeys } from './storage'
+import { storage, userStorageKeys } from './storage'
 
 /** The logged-in user's record as the login reply gives it (token, lifetime and profile fields). */
 export type UserRecord = Record<string, unknown>
@@ -15,12 +15,6 @@ export interface LoginPayload {
 export type UserId = string | number
 
 const LOGOUT_CACHE_KEYS = [cacheKeys.TOKEN, cacheKeys.USERID, cacheKeys.USER_INFO, cacheKeys.LOGIN_STATUS] as const
-const LOGOUT_STORAGE_KEYS = [
-  storageKeys.appAccountInfo,
-  storageKeys.appCurrentArea,
-  storageKeys.notify_num,
-  storageKeys.selecAreaClk,
-] as const
 
 /** Keys that other modules keep for the logged-in user only; removed after the fixed ones. */
 const extraLogoutKeys = new Set<string>()
@@ -78,7 +72,7 @@ export const useAppStore = defineStore('app', () => {
     userid.value = null
     userInfo.value = null
     for (const key of LOGOUT_CACHE_KEYS) $Cache.clear(key)
-    for (const key of LOGOUT_STORAGE_KEYS) storage.remove(key)
+    for (const key of userStorageKeys) storage.remove(key)
     for (const key of extraLogoutKeys) storage.remove(key)
   }
 

@@ -16,9 +16,41 @@ export const storageKeys = {
   project_ids: 'project_ids',
   project_account: 'project_account',
   history_details: 'history_details',
+  project_order: 'project_order',
 } as const
 
 export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
+
+/**
+ * Whose data each key holds. A `user` key holds what one logged-in user's account gave or chose (houses, fee
+ * lines, an order's fee projects, the unread count) and is removed at logout, so the next user never sees it;
+ * an `app` key belongs to the phone or to this run (launch flags, server switches, permission tips, the push
+ * switch, the count of notifications already seen) and stays.
+ */
+const keyHolders = {
+  appAccountInfo: 'user',
+  appCurrentArea: 'user',
+  selecAreaClk: 'user',
+  notify_num: 'user',
+  history_details: 'user',
+  project_ids: 'user',
+  project_account: 'user',
+  project_order: 'user',
+  notify_num_old: 'app',
+  isChargeExistsfee: 'app',
+  isUpdate: 'app',
+  networkType: 'app',
+  is_app_show: 'app',
+  is_show_menjin: 'app',
+  is_app_zfb: 'app',
+  notifyPermissions: 'app',
+  push_checked: 'app',
+} as const satisfies Record<StorageKey, 'user' | 'app'>
+
+/** The keys that `LOGOUT` removes. */
+export const userStorageKeys: readonly StorageKey[] = Object.values(storageKeys).filter(
+  (key) => keyHolders[key] === 'user',
+)
 
 /**
  * The stored value as it was set (a number stays a number, a record a record), or undefined when the key is

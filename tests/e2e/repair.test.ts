@@ -123,7 +123,7 @@ describe('repairs in Chromium', () => {
     const chooser = page.waitForEvent('filechooser')
     await form.locator('.van-uploader__upload').click()
     await (await chooser).setFiles([picture('a.png'), picture('b.png')])
-    await expect.poll(() => form.locator('.van-uploader__preview .photo-mask').allInnerTexts()).toEqual(['上传失败', '上传中'])
+    await expect.poll(() => form.locator('.van-uploader__preview .photo-mask').allInnerTexts()).toEqual(['上传失败', '上传失败'])
     await screenshot(page, 'repair-report-upload-failed')
     await form.locator('.van-uploader__preview-delete').first().click()
     await form.locator('.van-uploader__preview-delete').first().click()

@@ -1,4 +1,4 @@
-import { codeIs1, failureMsg, isCode } from './code'
+import { codeIs1, failureMsg, isCode, truthyFlag } from './code'
 
 describe('reply codes', () => {
   it.each([
@@ -20,5 +20,24 @@ describe('reply codes', () => {
     expect(failureMsg({ code: 410000, msg: '登录已过期' })).toBe('登录已过期')
     expect(failureMsg('系统错误')).toBe('')
     expect(failureMsg({ code: 40000 })).toBe('')
+  })
+})
+
+describe('server flags', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    ['yes', true],
+    [0, false],
+    ['0', false],
+    [' 0.0 ', false],
+    ['', false],
+    ['false', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('%o is set: %o', (value, set) => {
+    expect(truthyFlag(value)).toBe(set)
   })
 })

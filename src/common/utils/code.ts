@@ -18,3 +18,17 @@ export function failureMsg(failure: unknown): string {
   const { msg } = failure
   return typeof msg === 'string' ? msg : typeof msg === 'number' ? String(msg) : ''
 }
+
+/**
+ * A server flag read by its value: a number or numeric text is set unless it is 0 ("0" and "0.0" too), a
+ * boolean is itself, any other text is set unless empty or "false"; a missing value is not set.
+ */
+export function truthyFlag(value: unknown): boolean {
+  if (typeof value === 'boolean') return value
+  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
+  if (typeof value !== 'string') return false
+  const t = value.trim()
+  if (t === '' || t.toLowerCase() === 'false') return false
+  const n = Number(t)
+  return Number.isFinite(n) ? n !== 0 : true
+}

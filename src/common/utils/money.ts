@@ -68,6 +68,14 @@ export function addMoney(...values: unknown[]): number {
   return fromCents(values.reduce<number>((sum, value) => sum + toCents(value), 0))
 }
 
+/** The sum of the amounts worked exactly, then rounded once to the cent: 1223.944 + 4083.333 → 5307.28. */
+export function addExact(...values: unknown[]): number {
+  const decimals = values.map(parseDecimal).filter((d): d is Decimal => d !== undefined)
+  const scale = decimals.reduce((most, d) => Math.max(most, d.scale), 0)
+  const units = decimals.reduce((sum, d) => sum + d.units * 10n ** BigInt(scale - d.scale), 0n)
+  return fromCents(Number(decimalToCents({ units, scale })))
+}
+
 /** `value` less `minus`, to the cent. */
 export function subMoney(value: unknown, minus: unknown): number {
   return fromCents(toCents(value) - toCents(minus))
@@ -79,6 +87,30 @@ export function mulMoney(value: unknown, factor: unknown): number {
   const b = parseDecimal(factor)
   if (!a || !b) return 0
   return fromCents(Number(decimalToCents({ units: a.units * b.units, scale: a.scale + b.scale })))
+}
+
+/**
+ * The whole part of `value` × `numerator` ÷ `denominator`, worked exactly and the fraction dropped
+ * (142.857 × 7 ÷ 10 → 99, where a binary float gives 100); undefined for a value that holds no number.
+ */
+export function wholePartOf(value: unknown, numerator: number, denominator: number): number | undefined {
+  const decimal = parseDecimal(value)
+  if (!decimal || !Number.isInteger(numerator) || !Number.isInteger(denominator) || denominator === 0) return undefined
+  const units = decimal.units * BigInt(numerator)
+  const divisor = 10n ** BigInt(decimal.scale) * BigInt(denominator)
+  return Number(units / divisor)
+}
+
+/** The amount divided into `parts` equal shares (an average), rounded to the cent, halves away from zero. */
+export function divMoney(value: unknown, parts: number): number {
+  if (!Number.isInteger(parts) || parts < 1) return 0
+  const cents = centsOf(value)
+  const negative = cents < 0n
+  const magnitude = negative ? -cents : cents
+  const n = BigInt(parts)
+  let share = magnitude / n
+  if ((magnitude % n) * 2n >= n) share += 1n
+  return fromCents(Number(negative ? -share : share))
 }
 
 /** The amount rounded to the cent. */

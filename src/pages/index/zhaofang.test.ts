@@ -1,5 +1,6 @@
 import type { VueWrapper } from '@vue/test-utils'
 import { back } from '@/framework'
+import { pressBackKey } from '@/framework/backKey'
 import { stackPaths } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
@@ -178,6 +179,19 @@ describe('sending a house-finding request', () => {
     expect(textOf('[data-test="region-name"]')).toEqual(['西湖区'])
   })
 
+  it('sends the region id as the server gives it, a text included', async () => {
+    state.db.buildings.regions.splice(0, Infinity, { id: '330106', name: '西湖区', child: [] }, { id: 'xh-01', name: '西溪', child: [] })
+    loginAs()
+    await openPage(PAGE)
+    await chooseRegion('西湖区')
+    await tap('[data-test="submit"]')
+    await toastGone()
+    await chooseRegion('西溪')
+    await tap('[data-test="submit"]')
+    expect(sent(HELP_FIND).map((b) => (b as { city: unknown }).city)).toEqual(['330106', 'xh-01'])
+    await toastGone()
+  })
+
   it('shows an empty picker when the regions fail, so nothing can be sent', async () => {
     state.setFault('public_api/region', 'fail')
     loginAs()
@@ -185,6 +199,21 @@ describe('sending a house-finding request', () => {
     await tap('[data-test="region"]')
     expect(document.querySelectorAll('.van-popup .van-picker-column__item')).toHaveLength(0)
     expect(lastToast()).toBe('')
+  })
+})
+
+describe.each([
+  ['/pages/index/zhaofang', '/pages/index/index'],
+  ['/pages/index/contact', '/pages/index/index'],
+  ['/pages/user/intent', '/pages/public/jisuan'],
+])('the back key on %s', (path, after) => {
+  it(`does what the bar's back arrow does: ${after} is shown`, async () => {
+    loginAs()
+    await openPage('/pages/public/jisuan')
+    await openPage(path)
+    pressBackKey()
+    await flush()
+    expect(stackPaths()).toEqual(after === '/pages/index/index' ? [after] : ['/pages/index/index', after])
   })
 })
 

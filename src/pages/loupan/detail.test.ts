@@ -171,6 +171,24 @@ describe('sharing', () => {
     expect(fakes.share.isShowing()).toBe(false)
   })
 
+  it.each([
+    ['"0"', '0', true],
+    ['0', 0, true],
+    ['"1"', '1', false],
+    ['true', true, false],
+  ])('with is_app_show %s shows the share icon: %s', async (_label, flag, shown) => {
+    storage.set(storageKeys.is_app_show, flag)
+    const el = await openDetail('302')
+    expect(el.querySelector('[data-test="share-icon"]') !== null).toBe(shown)
+  })
+
+  it('puts the id into the share link encoded', async () => {
+    serveDetail({ id: 'A&B 7', name: '澄岚·云栖' })
+    const el = await openDetail('A&B 7')
+    await tap(el, 'share-icon')
+    expect(fakes.share.requests[0]?.href).toBe('/pages/loupan/detail?from=share&id=A%26B%207')
+  })
+
   it('has no share icon while is_app_show is set; the stars still work', async () => {
     storage.set(storageKeys.is_app_show, 1)
     loginAs('13800138000')

@@ -465,7 +465,7 @@ describe('the mortgage result', () => {
     expect(header()).toEqual(['5307.27', '100', '91.06', '30'])
   })
 
-  it('lets the last reply to arrive win, while the title follows the last tab', async () => {
+  it('shows the figures of the last tab tapped, whatever order the replies arrive in', async () => {
     await openResult()
     const waiting: Array<() => void> = []
     const real = state.handlers[FANGDAI]
@@ -480,8 +480,19 @@ describe('the mortgage result', () => {
     await flush()
     waiting[0]()
     await flush()
-    expect(header()[0]).toBe('6861.11')
+    expect(header()[0]).toBe('5307.27')
+    expect(cells(rows()[0])[2]).toBe('1223.94')
     expect(text('header-title')).toBe('每月应还(元)')
+  })
+
+  it('sums a period before rounding it, in the header and in the table', async () => {
+    state.handlers[FANGDAI] = {
+      auth: false,
+      handle: () => ok({ data: [{ benjin: 1223.944, lixi: '4083.333', shengyu_benjin: 998776.056 }], dkTotal: 100, lxTotal: 91.06, years: 30 }),
+    }
+    await openResult()
+    expect(header()[0]).toBe('5307.28')
+    expect(cells(rows()[0])[1]).toBe('5307.28')
   })
 
   it('shows a combined loan by its commercial and provident-fund instalments', async () => {

@@ -115,7 +115,7 @@ describe('a commercial detail page', () => {
 describe('the agents', () => {
   it.each([
     ['pictures and agents', {}, true, 1],
-    ['no pictures', { images: undefined }, true, 0],
+    ['no pictures', { images: undefined }, true, 1],
     ['an empty agent list', { kefu: [] }, true, 0],
     ['no agent list', { kefu: undefined }, false, 0],
   ])('with %s', async (_, fields, block, entries) => {
@@ -191,8 +191,11 @@ describe('sharing', () => {
     expect(fakes.share.requests).toHaveLength(0)
   })
 
-  it('has no share icon while is_app_show is set', async () => {
-    storage.set('is_app_show', 1)
+  it.each([
+    ['1', 1],
+    ['"1"', '1'],
+  ])('has no share icon while is_app_show is %s', async (_label, flag) => {
+    storage.set('is_app_show', flag)
     await openPage('/pages/loupan/daz_detils', { id: 321 })
     expect(shown('[data-test="share"]')).toBe(false)
     all('.van-nav-bar__right')[0]?.click()

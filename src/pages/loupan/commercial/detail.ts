@@ -99,10 +99,9 @@ export function detailOf(reply: unknown): CommercialDetail | null {
   }
 }
 
-/** The carousel's pictures and the agent entries: both come only with the record's pictures. */
+/** The carousel's pictures and the agent entries; a property without pictures still shows its agents. */
 export function galleryOf(detail: CommercialDetail): { pictures: string[]; agents: BuildingAgent[] } {
-  if (!detail.images) return { pictures: [], agents: [] }
-  return { pictures: detail.images.map(imageUrl), agents: detail.kefu ?? [] }
+  return { pictures: (detail.images ?? []).map(imageUrl), agents: detail.kefu ?? [] }
 }
 
 function coordinate(value: unknown): number | undefined {

@@ -118,7 +118,7 @@ export function mapPlaceOf(detail: BuildingDetail): MapPlace | undefined {
 
 export function developmentShareInfo(detail: BuildingDetail): ShareInfo {
   return {
-    href: `/pages/loupan/detail?from=share&id=${detail.id}`,
+    href: `/pages/loupan/detail?from=share&id=${encodeURIComponent(detail.id)}`,
     title: detail.name,
     description: detail.name,
     image: imageUrl(detail.image),

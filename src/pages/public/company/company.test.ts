@@ -11,7 +11,7 @@ import { topPage } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, mountApp, topElement, topPath, unmountApp } from '../../../../tests/helpers/app'
+import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
 
 const CATE = 'public_api/cmsCateLst'
@@ -285,10 +285,20 @@ describe.each([
     expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
   })
 
-  it('asks for nothing without a channel and shows the empty state', async () => {
-    const el = await open(path)
-    expect(listQueries()).toHaveLength(0)
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+})
+
+describe.each(['/pages/public/zhengshu', '/pages/public/rongyu', '/pages/public/lishi'])('the %s page without a channel', (path) => {
+  it.each([[''], ['?channel_id='], ['?from=share']])('(%s) asks for no list, shows "参数错误" and goes back', async (query) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
+    await open('/pages/public/chanye')
+    const asked = listQueries().length
+    await open(`${path}${query}`)
+    expect(lastToast()).toBe('参数错误')
+    expect(listQueries()).toHaveLength(asked)
+    await vi.advanceTimersByTimeAsync(2000)
+    await flush()
+    expect(topPath()).toBe('/pages/public/chanye')
+    vi.useRealTimers()
   })
 })
 

@@ -43,7 +43,9 @@ describe('the history entries and their heading', () => {
     [['2019', '2010'], { title: '2010-2020', subTitle: '澄岚集团一十年志' }],
     [['2021', '2010'], { title: '2010-2022', subTitle: '澄岚集团一十二年志' }],
     [[], { title: '', subTitle: '' }],
-    [['大事记', '2010'], { title: '', subTitle: '' }],
+    [['大事记', '2010'], { title: '2010-2011', subTitle: '澄岚集团一年志' }],
+    [['2020', '序言', '2010年'], { title: '2010-2021', subTitle: '澄岚集团一十一年志' }],
+    [['大事记'], { title: '', subTitle: '' }],
   ])('titles %j give %j', (titles, heading) => {
     expect(historyHeading(historyEntries(articles(...titles)))).toEqual(heading)
   })

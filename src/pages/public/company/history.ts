@@ -47,12 +47,14 @@ export function leadingYear(title: string): number | undefined {
 }
 
 /**
- * The time line's heading ("1993-2024": the newest year plus one) and subtitle ("澄岚集团三十一年志").
- * Without entries, or when a title does not begin with a year, both stay empty.
+ * The time line's heading ("1993-2024": the newest year plus one) and subtitle ("澄岚集团三十一年志"), from
+ * the first and the last entry whose title begins with a year; entries titled otherwise are shown but span
+ * nothing. Without such entries both stay empty.
  */
 export function historyHeading(entries: readonly HistoryEntry[]): { title: string; subTitle: string } {
-  const newest = entries.length > 0 ? leadingYear(entries[0]!.title) : undefined
-  const oldest = entries.length > 0 ? leadingYear(entries[entries.length - 1]!.title) : undefined
+  const years = entries.map((e) => leadingYear(e.title)).filter((y): y is number => y !== undefined)
+  const newest = years[0]
+  const oldest = years[years.length - 1]
   if (newest === undefined || oldest === undefined) return { title: '', subTitle: '' }
   return { title: `${oldest}-${newest + 1}`, subTitle: `澄岚集团${toChinesNum(newest - oldest + 1)}年志` }
 }

@@ -15,6 +15,11 @@ describe('the calculator arithmetic', () => {
     ['55', 5, '27'],
     ['1', 3, '0'],
     ['123.45', 2, '98'],
+    ['142.857', 3, '99'],
+    ['333.333', 7, '99'],
+    ['14.28571', 3, '9'],
+    ['100', 8, '20'],
+    ['10', 9, '1'],
     ['', 3, ''],
     ['abc', 3, ''],
   ])('a house price of %s with %i成 leaves a loan of "%s"万', (price, share, loan) => {
@@ -66,6 +71,8 @@ describe('the calculator arithmetic', () => {
     [300, 215.5, '515.50'],
     ['0.1', '0.2', '0.30'],
     ['4083.335', 0, '4083.34'],
+    ['1223.944', '4083.333', '5307.28'],
+    [1944.444, 2508.334, '4452.78'],
     [undefined, 'x', '0.00'],
   ])('%j + %j shows as %s', (principal, interest, shown) => {
     expect(instalment(principal, interest)).toBe(shown)

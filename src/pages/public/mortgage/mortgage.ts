@@ -1,4 +1,4 @@
-import { addMoney, formatMoney, mulMoney, toCents } from '@/common/utils'
+import { addExact, formatMoney, wholePartOf } from '@/common/utils'
 import type { LoanKind, RateMethod } from './options'
 
 /** The query the calculator hands the result page; every key present, an empty field as ''. */
@@ -32,12 +32,13 @@ const isBlank = (value: string): boolean => value.trim() === ''
 
 /**
  * The commercial loan under "按房屋总额": the whole part of house price × (1 − share ÷ 10), in 万 yuan.
- * Worked in cents so that 55 × 0.7 gives 38, not 38.499…; '' while no price is given.
+ * Worked on the typed digits, never a binary float, so that 142.857 at 3成 gives 99 (99.9999), not 100;
+ * '' while no price is given.
  */
 export function loanFromHousePrice(housePrice: string, share: number): string {
   if (isBlank(housePrice) || !Number.isFinite(Number(housePrice))) return ''
-  const tenths = toCents(mulMoney(housePrice, 10 - share))
-  return String(Math.trunc(tenths / 1000))
+  const loan = wholePartOf(housePrice, 10 - share, 10)
+  return loan === undefined ? '' : String(loan)
 }
 
 /** The commercial rate from a typed LPR: two decimals, halves up (4.125 → "4.13"); '' for an empty field. */
@@ -83,7 +84,10 @@ export function mortgageRequest(query: MortgageQuery, type: RepaymentMethod): Mo
   }
 }
 
-/** A period's instalment: principal plus interest, to the cent, with two decimals (300 + 215.5 → "515.50"). */
+/**
+ * A period's instalment: principal plus interest, added exactly and then rounded to the cent, with two
+ * decimals (300 + 215.5 → "515.50"; 1223.944 + 4083.333 → "5307.28").
+ */
 export function instalment(principal: unknown, interest: unknown): string {
-  return formatMoney(addMoney(principal, interest))
+  return formatMoney(addExact(principal, interest))
 }

@@ -1,18 +1,25 @@
 import { ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { userApi } from '@/api/user'
-import { codeIs1, isRecord } from '@/common/utils'
+import type { ServerId } from '@/common/types'
+import { codeIs1, isCode, isRecord } from '@/common/utils'
 import { isTopOrOpening, onLoad, onShow, push, toast, usePage } from '@/framework'
 import { useAppStore } from '@/store/app'
 
-/** A row of the region picker: a top-level region, by id. */
-export type RegionOption = { id: number; name: string }
+/** A row of the region picker: a top-level region, by its id as the server sends it (a number or a text). */
+export type RegionOption = { id: ServerId; name: string }
 
+function regionId(value: unknown): ServerId | undefined {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined
+  return typeof value === 'string' && value.trim() !== '' ? value : undefined
+}
+
+/** A region node as a picker row; an id of 0 would read as no region chosen, so such a node is left out. */
 function regionOption(node: unknown): RegionOption | undefined {
   if (!isRecord(node)) return undefined
-  const id = typeof node.id === 'number' ? node.id : typeof node.id === 'string' ? Number(node.id) : NaN
+  const id = regionId(node.id)
   const name = typeof node.name === 'string' ? node.name : typeof node.name === 'number' ? String(node.name) : ''
-  return Number.isFinite(id) && id !== 0 && name !== '' ? { id, name } : undefined
+  return id !== undefined && !isCode(id, 0) && name !== '' ? { id, name } : undefined
 }
 
 export function regionOptions(reply: unknown): RegionOption[] {
