@@ -1,34 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
+import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
 
 async function confirmDialog(p: Page, text: string): Promise<void> {
   await p.locator('.van-dialog:visible').getByText(text).waitFor()
@@ -38,7 +10,7 @@ async function confirmDialog(p: Page, text: string): Promise<void> {
 const tickets = (p: Page) => active(p).locator('[data-test="ticket-order"]')
 
 describe('my orders', () => {
-  it('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async () => {
+  test('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/user')
     await active(page).locator('.user-tab__order', { hasText: '已付款' }).click()
@@ -80,10 +52,10 @@ describe('my orders', () => {
     await expect.poll(() => active(page).locator('[data-test="step"]').count()).toBe(2)
     await expect.poll(() => active(page).locator('[data-test="refunded"]').innerText()).toMatch(/预计到账时间\d{4}年\d{2}月\d{2}日/)
     await screenshot(page, 'orders-refund-progress')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async () => {
+  test('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => tickets(page).count()).toBe(5)
@@ -119,10 +91,10 @@ describe('my orders', () => {
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
     await active(page).locator('[data-test="hotel-tab"]', { hasText: '已付款' }).click()
     await expect.poll(() => bookings.count()).toBe(2)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('a failing list shows the empty state; a failing check keeps the list as it was', async () => {
+  test('a failing list shows the empty state; a failing check keeps the list as it was', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')
@@ -131,6 +103,6 @@ describe('my orders', () => {
     await fault('film/myOrders', 'off')
     await active(page).locator('[data-test="ticket-tab"]', { hasText: '全部' }).click()
     await expect.poll(() => tickets(page).count()).toBe(5)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })
