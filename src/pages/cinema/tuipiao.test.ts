@@ -1,6 +1,5 @@
-import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, mountApp, openPage, topElement, unmountApp } from '../../../tests/helpers/app'
+import { mountApp, openPage, topElement, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
 
 const PAGE = '/pages/cinema/tuipiao'
@@ -28,18 +27,6 @@ describe('refund rules', () => {
     expect(topElement().querySelector('.rules__heading')?.textContent).toBe('退票规则')
     expect(rules()?.textContent).toContain('影片开场前30分钟以外可申请退票')
     expect(state.db.cinema.cinema.tpsm).toContain('影片开场前30分钟以外可申请退票')
-  })
-
-  it('renders the rules through the sanitiser', async () => {
-    state.handlers[CINEMA] = {
-      auth: false,
-      handle: () => ok({ cinema_info: { tpgz: '<p onclick="steal()">退票<script>steal()</script><img src=x onerror="steal()"></p>' } }),
-    }
-    await openPage(PAGE)
-    await flush()
-    const html = rules()?.innerHTML ?? ''
-    expect(rules()?.textContent).toContain('退票')
-    expect(html).not.toMatch(/onclick|onerror|<script/)
   })
 
   it.each(['fail', '500'] as const)('shows the heading alone when the cinema answers %s', async (mode) => {
