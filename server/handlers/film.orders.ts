@@ -55,7 +55,7 @@ function refundRefusal(order: TicketOrderRow, now: number): string {
   if (order.status === -2) return '该订单已申请退款'
   if (order.status !== 1 || order.is_paid !== 1) return '该订单不可退票'
   if (order.print_status === 1) return '已取票的订单不可退票'
-  if (order.start_time - now < REFUND_CLOSES_BEFORE_START_SECONDS) return '影片开场前2小时内不可退票'
+  if (order.start_time - now < REFUND_CLOSES_BEFORE_START_SECONDS) return '影片开场前30分钟内不可退票'
   return ''
 }
 

@@ -103,7 +103,7 @@ describe('ticket orders', () => {
     ['printed', { print_status: 1 }, '已取票的订单不可退票'],
     ['unpaid', { status: 0, is_paid: 0 }, '该订单不可退票'],
     ['cancelled', { status: -1 }, '该订单不可退票'],
-    ['two hours or less before its showing', { start_time: Math.floor(Date.now() / 1000) + 7000 }, '影片开场前2小时内不可退票'],
+    ['30 minutes or less before its showing', { start_time: Math.floor(Date.now() / 1000) + 1700 }, '影片开场前30分钟内不可退票'],
   ])('refuses to refund an order %s', async (_name, fields, msg) => {
     const order = Object.assign(ticket(refundable), fields)
     expect(await post(DEMO, 'film/orderRefund', { order_id: order.out_trade_no })).toMatchObject({ code: 0, msg })
