@@ -92,6 +92,11 @@ describe('booking the hotel', () => {
     const footerTop = await active(page).locator('.order__footer').evaluate((el) => el.getBoundingClientRect().top)
     const popupBottom = await breakdown.evaluate((el) => el.getBoundingClientRect().bottom)
     expect(Math.round(popupBottom)).toBe(Math.round(footerTop))
+    const barBottom = await active(page, '.van-nav-bar').evaluate((el) => el.getBoundingClientRect().bottom)
+    const overlay = await page
+      .locator('.price-pop__overlay')
+      .evaluate((el) => [el.getBoundingClientRect().top, el.getBoundingClientRect().bottom].map(Math.round))
+    expect(overlay).toEqual([Math.round(barBottom), Math.round(footerTop)])
     await part(page, 'price-link').click()
 
     await part(page, 'arrival-row').click()
