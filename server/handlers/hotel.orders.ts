@@ -100,6 +100,7 @@ export const handlers: HandlerTable = {
       if (!stored) return fail('订单不存在')
       if (stored.booking.status !== 0 && stored.booking.status !== 99) return fail('该订单不可删除')
       ctx.db.orders.bookings.delete(stored.booking.out_trade_no)
+      releaseRooms(ctx.db.hotel, stored.booking.out_trade_no)
       return ok(undefined, '删除成功')
     },
   },
