@@ -35,7 +35,7 @@ async function openHub(p: Page, user = undefined as typeof ARREARS_USER | undefi
 /** Taps "去支付" twice in one go, as a quick double tap does. */
 async function doubleTapPay(p: Page): Promise<void> {
   await top(p)
-    .locator('[data-test="pay"]')
+    .locator('[data-test="submit"]')
     .evaluate((button: HTMLElement) => {
       button.click()
       button.click()
@@ -103,7 +103,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await expect.poll(() => balance(page)).toBe('245.80')
 
     await top(page).locator('[data-test="option"]', { hasText: '50元' }).click()
-    await top(page).locator('[data-test="pay"]').click()
+    await top(page).locator('[data-test="submit"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/pay')
     await top(page).locator('[data-test="submit"]').click()
     await page.getByText('模拟取消支付').click()

@@ -47,7 +47,7 @@ function oneWaterMeter(): void {
 
 const balanceText = () => textOf(one('[data-test="balance"]'))
 const options = () => all('[data-test="option"]')
-const pay = () => tap(one('[data-test="pay"]'))
+const pay = () => tap(one('[data-test="submit"]'))
 
 const topUps = [
   { page: WATER_TOP_UP, ops: WATER_OPS, blocks: true, prepare: oneWaterMeter },
@@ -255,8 +255,8 @@ describe('ordering a top-up', () => {
     state.handlers[ops.order] = { auth: true, handle: (ctx) => order.handle().then(() => seeded.handle(ctx)) }
     await openMeterPage(page)
     await tap(options()[1])
-    one('[data-test="pay"]').click()
-    one('[data-test="pay"]').click()
+    one('[data-test="submit"]').click()
+    one('[data-test="submit"]').click()
     order.resolve({ code: 1, msg: 'ok' })
     await settle()
     expect(sent(ops.order)).toHaveLength(1)
