@@ -1,6 +1,8 @@
+import { expectNoNetworkRequests, refuseNetwork } from './helpers/noNetwork'
 import { endTestTimers, installTestTimers } from './helpers/testTimers'
 
 installTestTimers()
+refuseNetwork()
 
 // Each test starts with empty storage, as a fresh install would.
 beforeEach(() => {
@@ -10,4 +12,5 @@ beforeEach(() => {
 // Runs after the test's own clean-up (its app unmounted): what it left running ends with it.
 afterEach(() => {
   endTestTimers()
+  expectNoNetworkRequests()
 })
