@@ -173,6 +173,22 @@ describe('choosing the meter of a top-up', () => {
     expect(options().map(textOf)).toEqual(['50元', '100元赠送8元'])
   })
 
+  it("shows nothing of the meter chosen before while another meter's balance and amounts fail", async () => {
+    await openMeterPage(WATER_TOP_UP)
+    await chooseInSheet(0)
+    expect(balanceText()).toBe('86.50')
+    state.setFault(WATER_OPS.balance, '500')
+    state.setFault(WATER_OPS.options, '500')
+    await tap(one('[data-test="meter-cell"]'))
+    await chooseInSheet(1)
+    expect(balanceText()).toBe('--')
+    expect(options()).toEqual([])
+    await answerDialog('confirm')
+    await pay()
+    expect(lastToast()).toBe('请选择充值金额')
+    expect(sent(WATER_OPS.order)).toEqual([])
+  })
+
   it('clears the chosen amount when another meter is chosen', async () => {
     await openMeterPage(WATER_TOP_UP)
     await chooseInSheet(0)
