@@ -4,6 +4,8 @@ import { active, activePage, ARREARS_USER, DEMO_USER, openRoute, screenshot, sen
 
 const HUB = '/pages/property_pay/index'
 const balance = (p: Page) => active(p, '[data-test="balance"]').innerText()
+/** The wallet sandbox has closed (it leaves with an animation). */
+const sandboxGone = (p: Page) => p.locator('[data-test="wallet-sandbox"]').waitFor({ state: 'detached' })
 const sheetItem = (p: Page, name: string) => p.locator('.van-action-sheet__item:visible', { hasText: name })
 
 /** Taps "去支付" twice in one go, as a quick double tap does. */
@@ -37,6 +39,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await active(page).locator('[data-test="submit"]').click()
     await page.getByText('模拟支付成功').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/success')
+    await sandboxGone(page)
     await screenshot(page, 'meters-water-success')
 
     await page.goBack()
@@ -73,6 +76,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await page.getByText('模拟支付成功').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/success')
     await expect.poll(() => active(page).locator('.pay-result__line').count()).toBe(3)
+    await sandboxGone(page)
     await screenshot(page, 'meters-power-success')
     await page.goBack()
     await expect.poll(() => balance(page)).toBe('245.80')
@@ -84,6 +88,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await page.getByText('模拟取消支付').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/fail')
     await expect.poll(async () => (await sentTo('app/ammeter/orderChannel')).length).toBe(1)
+    await sandboxGone(page)
     await screenshot(page, 'meters-power-fail')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter/chongzhi')
@@ -101,6 +106,8 @@ describe('top-ups of a resident with arrears', () => {
     await active(page).locator('[data-test="entry-水费"]').click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('您尚有物业欠费未缴，请缴清后再充值')
     await page.mouse.click(20, 640)
+    // the dialog's opening animation has ended
+    await page.waitForTimeout(400)
     await screenshot(page, 'meters-water-arrears')
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1)
     await page.locator('.van-dialog__confirm').click()
