@@ -12,6 +12,11 @@ function testWindowApi(): DetachedWindowAPI | undefined {
   return (globalThis as { happyDOM?: DetachedWindowAPI }).happyDOM
 }
 
+/** `data:` and `blob:` addresses are read from memory: they reach no network. */
+function inMemory(url: string): boolean {
+  return url.startsWith('data:') || url.startsWith('blob:')
+}
+
 function refuse(request: { method: string; url: string }): never {
   refused.push(`${request.method} ${request.url}`)
   throw new TypeError(`Failed to fetch: ${request.url} is not reachable from a test`)
@@ -22,8 +27,8 @@ export function refuseNetwork(): void {
   const api = testWindowApi()
   if (!api) return
   api.settings.fetch.interceptor = {
-    beforeAsyncRequest: async ({ request }) => refuse(request),
-    beforeSyncRequest: ({ request }) => refuse(request),
+    beforeAsyncRequest: async ({ request }) => (inMemory(request.url) ? undefined : refuse(request)),
+    beforeSyncRequest: ({ request }) => (inMemory(request.url) ? undefined : refuse(request)),
   }
 }
 
