@@ -1,13 +1,12 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs'
-import { createServer, request, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { request, type IncomingHttpHeaders } from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { createStandIn, type StandIn } from './app'
 
-type Reply = { status: number; type: string | undefined; body: Buffer; text: string }
+type Reply = { status: number; type: string | undefined; headers: IncomingHttpHeaders; body: Buffer; text: string }
 
-let server: Server
 let standIn: StandIn
 let port: number
 let distDir: string
@@ -19,7 +18,7 @@ function call(method: string, path: string, body?: string | Buffer, headers: Rec
       res.on('data', (c: Buffer) => chunks.push(c))
       res.on('end', () => {
         const data = Buffer.concat(chunks)
-        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], body: data, text: data.toString('utf8') })
+        resolve({ status: res.statusCode ?? 0, type: res.headers['content-type'], headers: res.headers, body: data, text: data.toString('utf8') })
       })
     })
     req.on('error', reject)
@@ -45,19 +44,24 @@ function multipart(field: string, filename: string, type: string, data: Buffer):
   }
 }
 
+// large enough to be worth compressing
+const INDEX_HTML = `<!DOCTYPE html><title>app</title>${'<p>澄岚邻里</p>'.repeat(200)}`
+const HASHED_JS = `export const pages = ${JSON.stringify(Array.from({ length: 300 }, (_, i) => `/pages/p${i}`))}`
+
 beforeAll(async () => {
   distDir = mkdtempSync(join(tmpdir(), 'standin-dist-'))
-  writeFileSync(join(distDir, 'index.html'), '<!DOCTYPE html><title>app</title>')
+  writeFileSync(join(distDir, 'index.html'), INDEX_HTML)
   writeFileSync(join(distDir, 'app.js'), 'console.log(1)')
+  mkdirSync(join(distDir, 'assets'))
+  writeFileSync(join(distDir, 'assets', 'index-B3xk9Qa1.js'), HASHED_JS)
   standIn = createStandIn({ distDir })
-  server = createServer(standIn.handler)
-  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done))
-  port = (server.address() as AddressInfo).port
+  await standIn.app.listen({ port: 0, host: '127.0.0.1' })
+  const address = standIn.app.server.address()
+  port = typeof address === 'object' && address !== null ? address.port : 0
 })
 
 afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((done) => server.close(done))
+  await standIn.app.close()
   rmSync(distDir, { recursive: true, force: true })
 })
 
@@ -85,6 +89,51 @@ describe('static files', () => {
   )
 })
 
+describe('compression and caching', () => {
+  const decoders: Record<string, (data: Buffer) => Buffer> = { br: brotliDecompressSync, gzip: gunzipSync }
+
+  it.each([
+    ['a hashed asset', '/assets/index-B3xk9Qa1.js', 'br, gzip', 'br', 'public, max-age=31536000, immutable', HASHED_JS],
+    ['a hashed asset', '/assets/index-B3xk9Qa1.js', 'gzip', 'gzip', 'public, max-age=31536000, immutable', HASHED_JS],
+    ['the app page', '/', 'gzip, deflate, br', 'br', 'no-cache', INDEX_HTML],
+    ['the app page', '/index.html', 'gzip', 'gzip', 'no-cache', INDEX_HTML],
+  ])('sends %s (%s, accepting %s) as %s with Cache-Control %s', async (_case, path, accept, encoding, cache, content) => {
+    const reply = await call('GET', path, undefined, { 'Accept-Encoding': accept })
+    expect(reply.status).toBe(200)
+    expect(reply.headers).toMatchObject({ 'content-encoding': encoding, 'cache-control': cache, vary: expect.stringMatching(/accept-encoding/i) })
+    expect(decoders[encoding]?.(reply.body).toString('utf8')).toBe(content)
+  })
+
+  it('sends a file as it is to a client that takes no compression', async () => {
+    const reply = await call('GET', '/assets/index-B3xk9Qa1.js')
+    expect(reply.headers['content-encoding']).toBeUndefined()
+    expect([reply.type, reply.text]).toEqual(['text/javascript; charset=utf-8', HASHED_JS])
+  })
+
+  it.each([
+    ['/app.js', 200, 'no-cache'],
+    ['/assets/missing-A1b2C3d4.js', 404, 'no-store'],
+  ])('keeps %s from being cached for good (%i, %s)', async (path, status, cache) => {
+    const reply = await call('GET', path)
+    expect([reply.status, reply.headers['cache-control']]).toEqual([status, cache])
+  })
+
+  it('answers HEAD with the headers of GET and no body', async () => {
+    const reply = await call('HEAD', '/assets/index-B3xk9Qa1.js')
+    expect([reply.status, reply.type, reply.headers['cache-control'], reply.body.length]).toEqual([
+      200,
+      'text/javascript; charset=utf-8',
+      'public, max-age=31536000, immutable',
+      0,
+    ])
+  })
+
+  it('never lets the API answers be cached', async () => {
+    const reply = await call('POST', '/api/user/routine_login', '{}', { 'Content-Type': 'application/json' })
+    expect(reply.headers['cache-control']).toBe('no-store')
+  })
+})
+
 describe('upload', () => {
   async function upload(file: ReturnType<typeof multipart>, withToken = true): Promise<Reply> {
     const headers: Record<string, string> = { 'Content-Type': file.type }
@@ -106,8 +155,19 @@ describe('upload', () => {
   it.each([
     ['a file that is no picture', multipart('file', 'x.png', 'image/png', Buffer.from('<svg onload="alert(1)">')), '仅支持'],
     ['a form without the file field', multipart('picture', 'x.png', 'image/png', PNG), '请选择图片'],
+    ['a form without a boundary', { body: PNG, type: 'multipart/form-data' }, '请选择图片'],
+    ['a form cut off in its file', { ...multipart('file', 'x.png', 'image/png', PNG), body: multipart('file', 'x.png', 'image/png', PNG).body.subarray(0, 150) }, '请选择图片'],
   ])('refuses %s with code 0', async (_case, file, msg) => {
     expect(json(await upload(file))).toMatchObject({ code: 0, msg: expect.stringContaining(msg) })
+    expect(standIn.state.uploads.size).toBe(0)
+  })
+
+  it.each([
+    ['a picture above 10 MB', () => upload(multipart('file', 'big.png', 'image/png', Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)])))],
+    ['a JSON body above 10 MB', () => call('POST', '/api/user/routine_login', `{"account":"${'1'.repeat(10 * 1024 * 1024)}"}`)],
+  ])('answers %s with 413 and keeps nothing', async (_case, send) => {
+    const reply = await send()
+    expect([reply.status, json(reply)]).toEqual([413, { code: 0, msg: '请求内容过大' }])
     expect(standIn.state.uploads.size).toBe(0)
   })
 

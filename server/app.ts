@@ -1,25 +1,31 @@
-import type { IncomingMessage, RequestListener, ServerResponse } from 'node:http'
+import fastifyCompress from '@fastify/compress'
+import fastifyMultipart from '@fastify/multipart'
+import fastifyStatic from '@fastify/static'
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bodyRecord, dispatch, type Answer } from './dispatch'
 import { FAULT_MODES, isFaultMode } from './faults'
 import { createState, type StandInState, type StandInStateOptions } from './state'
-import { isUnsafePath, readStatic } from './static'
+import { cacheControlOf, contentTypeOf, isUnsafePath } from './static'
 import type { UploadedFile } from './types'
-import { parseMultipart } from './upload'
-import { sandboxPage } from './sandboxPages'
+import { readMultipart } from './upload'
+import { EINVOICE_TICKET_PATH, sandboxPage } from './sandboxPages'
+import { GATEWAY_PATH } from './handlers/app.payresult'
 
 export type StandInOptions = StandInStateOptions & {
   /** The built app; defaults to dist/ beside server/. */
   distDir?: string
+  /** The data, sessions and faults to answer from; a fresh state when left out. */
+  state?: StandInState
 }
 
-export type StandIn = { handler: RequestListener; state: StandInState }
+export type StandIn = { app: FastifyInstance; state: StandInState }
 
 const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = resolve(SERVER_DIR, 'public/media')
 const ACCOUNT_PHOTO = 'account-photo.svg'
-const MAX_BODY_BYTES = 10 * 1024 * 1024
+export const MAX_BODY_BYTES = 10 * 1024 * 1024
 const PHOTO_PATH = /^\/photo\/tempfile\/([A-Za-z0-9_-]{1,64})\.jpg$/
 const UPLOAD_FILE = /^\/media\/uploads\/([0-9a-f]{16}\.(?:png|jpg|gif|webp))$/
 /** An empty page of this origin, where tests can set up storage before the app first starts. */
@@ -28,71 +34,55 @@ const BLANK_PAGE =
   '<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head>' +
   '<body></body></html>'
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+const TEXT = 'text/plain; charset=utf-8'
+const JSON_TYPE = 'application/json; charset=utf-8'
+const HTML = 'text/html; charset=utf-8'
+const TOO_LARGE = { code: 0, msg: '请求内容过大' }
+const BODY_TOO_LARGE_CODES = new Set(['FST_ERR_CTP_BODY_TOO_LARGE', 'FST_REQ_FILE_TOO_LARGE'])
 
-function send(res: ServerResponse, status: number, contentType: string, body: string | Buffer, head = false): void {
-  res.writeHead(status, {
-    'Content-Type': contentType,
-    'Content-Length': Buffer.byteLength(body),
-    'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': 'no-store',
-  })
-  res.end(head ? undefined : body)
+function sendText(reply: FastifyReply, status: number, contentType: string, body: string | Buffer): FastifyReply {
+  return reply.code(status).type(contentType).send(body)
 }
 
-function sendText(res: ServerResponse, status: number, text: string): void {
-  send(res, status, 'text/plain; charset=utf-8', text)
+function sendJson(reply: FastifyReply, status: number, value: unknown): FastifyReply {
+  return sendText(reply, status, JSON_TYPE, JSON.stringify(value))
 }
 
-function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  send(res, status, 'application/json; charset=utf-8', JSON.stringify(value))
-}
-
-function writeAnswer(res: ServerResponse, answer: Answer): void {
+function writeAnswer(reply: FastifyReply, answer: Answer): FastifyReply {
   switch (answer.kind) {
     case 'json':
-      sendJson(res, answer.status, answer.body)
-      return
+      return sendJson(reply, answer.status, answer.body)
     case 'text':
-      send(res, answer.status, answer.contentType, answer.body)
-      return
+      return sendText(reply, answer.status, answer.contentType, answer.body)
     case 'hold':
       // no answer at all: the request stays open until the client gives up or the server stops
-      return
+      return reply.hijack()
   }
 }
 
-/** The body, or undefined when it is larger than the stand-in accepts. */
-function readBody(req: IncomingMessage): Promise<Buffer | undefined> {
-  return new Promise((done, failed) => {
-    const chunks: Buffer[] = []
-    let size = 0
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length
-      if (size <= MAX_BODY_BYTES) chunks.push(chunk)
-    })
-    req.on('end', () => done(size <= MAX_BODY_BYTES ? Buffer.concat(chunks) : undefined))
-    req.on('error', failed)
-  })
-}
-
-function headerText(req: IncomingMessage, name: string): string | undefined {
-  const value = req.headers[name.toLowerCase()]
+function headerText(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name.toLowerCase()]
   const text = (Array.isArray(value) ? value[0] : value)?.trim()
   return text === undefined || text === '' ? undefined : text
 }
 
-function originOf(req: IncomingMessage): string {
-  const host = headerText(req, 'host')
+function originOf(request: FastifyRequest): string {
+  const host = headerText(request, 'host')
   return `http://${host !== undefined && HOST_HEADER.test(host) ? host : 'localhost'}`
 }
 
-function decodedPath(url: string | undefined): string | undefined {
-  const raw = (url ?? '/').split(/[?#]/, 1)[0] ?? '/'
+function decodedPath(url: string): string | undefined {
+  const raw = url.split(/[?#]/, 1)[0] ?? '/'
   try {
     return decodeURIComponent(raw)
   } catch {
     return undefined
   }
+}
+
+/** The path a request asked for, decoded; every route but the refusal of unsafe paths reads it from here. */
+function pathOf(request: FastifyRequest): string {
+  return decodedPath(request.url) ?? '/'
 }
 
 /** JSON first, whatever the header says; a form-encoded body only when it is not JSON. */
@@ -105,138 +95,155 @@ function textBody(text: string, contentType: string | undefined): Record<string,
   return record
 }
 
-async function serveApi(state: StandInState, req: IncomingMessage, res: ServerResponse, path: string): Promise<void> {
-  const raw = await readBody(req)
-  if (raw === undefined) {
-    sendJson(res, 413, { code: 0, msg: '请求内容过大' })
-    return
-  }
-  const contentType = headerText(req, 'content-type')
+function rawText(request: FastifyRequest): string {
+  return Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
+}
+
+async function serveApi(state: StandInState, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+  const contentType = headerText(request, 'content-type')
   let body: Record<string, unknown>
   let files: Record<string, UploadedFile> | undefined
-  if (contentType !== undefined && /^multipart\/form-data/i.test(contentType)) {
-    const parts = parseMultipart(raw, contentType)
+  if (request.isMultipart()) {
+    const parts = await readMultipart(request)
     body = parts.fields
     files = parts.files
   } else {
-    body = textBody(raw.toString('utf8'), contentType)
+    body = textBody(rawText(request), contentType)
   }
   const answer = await dispatch(state, {
-    method: req.method ?? 'GET',
-    path,
-    token: headerText(req, state.tokenName),
+    method: request.method,
+    path: pathOf(request).slice('/api/'.length),
+    token: headerText(request, state.tokenName),
     contentType,
     body,
     files,
-    origin: originOf(req),
+    origin: originOf(request),
   })
-  writeAnswer(res, answer)
+  return writeAnswer(reply, answer)
 }
 
-async function serveControl(state: StandInState, req: IncomingMessage, res: ServerResponse, action: string): Promise<void> {
-  const method = req.method ?? 'GET'
-  if (method === 'POST' && action === 'reset') {
-    await readBody(req)
-    state.reset()
-    sendJson(res, 200, { ok: true })
-    return
-  }
-  if (method === 'POST' && action === 'fault') {
-    const raw = await readBody(req)
-    const body = bodyRecord(raw?.toString('utf8') ?? '')
-    const { path, mode, times } = body
-    if (typeof path !== 'string' || path === '') {
-      sendJson(res, 400, { ok: false, error: 'path is required' })
-      return
-    }
-    if (mode === 'off') {
-      state.clearFault(path)
-    } else if (isFaultMode(mode)) {
-      state.setFault(path, mode, typeof times === 'number' ? times : undefined)
-    } else {
-      sendJson(res, 400, { ok: false, error: `mode must be one of ${[...FAULT_MODES, 'off'].join(', ')}` })
-      return
-    }
-    sendJson(res, 200, { ok: true })
-    return
-  }
-  if (method === 'GET' && action === 'requests') {
-    sendJson(res, 200, state.requests)
-    return
-  }
-  if (method === 'GET' && action === 'blank') {
-    send(res, 200, 'text/html; charset=utf-8', BLANK_PAGE)
-    return
-  }
-  sendText(res, 404, 'Not Found')
-}
-
-async function serveFile(
-  state: StandInState,
-  distDir: string,
-  req: IncomingMessage,
-  res: ServerResponse,
-  path: string,
-): Promise<void> {
-  const head = req.method === 'HEAD'
-  if (req.method !== 'GET' && !head) {
-    res.setHeader('Allow', 'GET, HEAD')
-    sendText(res, 405, 'Method Not Allowed')
-    return
-  }
-  const upload = UPLOAD_FILE.exec(path)
-  if (upload) {
-    const stored = state.uploads.get(upload[1] ?? '')
-    if (stored) send(res, 200, stored.contentType, stored.data, head)
-    else sendText(res, 404, 'Not Found')
-    return
-  }
-  const own = sandboxPage(state, path, req.url ?? '/')
-  if (own) {
-    send(res, own.status, own.contentType, own.body, head)
-    return
-  }
-  let file
-  if (path.startsWith('/media/')) {
-    file = await readStatic(MEDIA_DIR, path.slice('/media/'.length))
-  } else if (path.startsWith('/photo/')) {
-    file = PHOTO_PATH.test(path) ? await readStatic(MEDIA_DIR, ACCOUNT_PHOTO) : undefined
+function setFault(state: StandInState, request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  const { path, mode, times } = bodyRecord(rawText(request))
+  if (typeof path !== 'string' || path === '') return sendJson(reply, 400, { ok: false, error: 'path is required' })
+  if (mode === 'off') {
+    state.clearFault(path)
+  } else if (isFaultMode(mode)) {
+    state.setFault(path, mode, typeof times === 'number' ? times : undefined)
   } else {
-    file = await readStatic(distDir, path === '/' ? 'index.html' : path)
-    if (!file && path === '/') {
-      sendText(res, 503, 'The app is not built yet: run `npm run build` first.')
-      return
-    }
+    return sendJson(reply, 400, { ok: false, error: `mode must be one of ${[...FAULT_MODES, 'off'].join(', ')}` })
   }
-  if (file) send(res, 200, file.contentType, file.data, head)
-  else sendText(res, 404, 'Not Found')
+  return sendJson(reply, 200, { ok: true })
+}
+
+/** The stand-in's HTTP layer: body limits, unsafe paths, caching headers and the answers to errors. */
+function guardRequests(app: FastifyInstance): void {
+  // every body reaches the API as raw bytes: the operations decide what they make of it
+  app.removeAllContentTypeParsers()
+  app.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: MAX_BODY_BYTES }, (_request, body, done) => {
+    done(null, body)
+  })
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = decodedPath(request.url)
+    if (path === undefined || isUnsafePath(path)) return sendText(reply, 400, TEXT, 'Bad Request')
+  })
+
+  app.addHook('onSend', async (_request, reply, payload) => {
+    reply.header('X-Content-Type-Options', 'nosniff')
+    if (!reply.hasHeader('Cache-Control')) reply.header('Cache-Control', 'no-store')
+    return payload
+  })
+
+  app.setErrorHandler((error: { code?: string; statusCode?: number }, request, reply) => {
+    if (error.code !== undefined && BODY_TOO_LARGE_CODES.has(error.code)) return sendJson(reply, 413, TOO_LARGE)
+    const status = error.statusCode ?? 500
+    if (status >= 400 && status < 500) return sendText(reply, status, TEXT, status === 400 ? 'Bad Request' : 'Request Refused')
+    console.error(`stand-in: ${request.method} ${request.url} failed`, error)
+    return sendText(reply, 500, TEXT, 'Internal Server Error')
+  })
+
+  app.setNotFoundHandler((request, reply) => {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      return sendText(reply.header('Allow', 'GET, HEAD'), 405, TEXT, 'Method Not Allowed')
+    }
+    if (pathOf(request) === '/') return sendText(reply, 503, TEXT, 'The app is not built yet: run `npm run build` first.')
+    return sendText(reply, 404, TEXT, 'Not Found')
+  })
+}
+
+function controlRoutes(app: FastifyInstance, state: StandInState): void {
+  app.post('/__standin/reset', (_request, reply) => {
+    state.reset()
+    return sendJson(reply, 200, { ok: true })
+  })
+  app.post('/__standin/fault', (request, reply) => setFault(state, request, reply))
+  app.get('/__standin/requests', (_request, reply) => sendJson(reply, 200, state.requests))
+  app.get('/__standin/blank', (_request, reply) => sendText(reply, 200, HTML, BLANK_PAGE))
+}
+
+function pictureRoutes(app: FastifyInstance, state: StandInState): void {
+  app.get('/media/uploads/*', (request, reply) => {
+    const upload = UPLOAD_FILE.exec(pathOf(request))
+    const stored = upload ? state.uploads.get(upload[1] ?? '') : undefined
+    if (!stored) return sendText(reply, 404, TEXT, 'Not Found')
+    return sendText(reply, 200, stored.contentType, stored.data)
+  })
+  app.get('/photo/*', (request, reply) => {
+    if (!PHOTO_PATH.test(pathOf(request))) return sendText(reply, 404, TEXT, 'Not Found')
+    return reply.sendFile(ACCOUNT_PHOTO, MEDIA_DIR)
+  })
+  for (const path of [EINVOICE_TICKET_PATH, GATEWAY_PATH]) {
+    app.get(path, (request, reply) => {
+      const page = sandboxPage(state, pathOf(request), request.url)
+      if (!page) return sendText(reply, 404, TEXT, 'Not Found')
+      return sendText(reply, page.status, page.contentType, page.body)
+    })
+  }
+}
+
+/** Files from disk: the built app at the root, the seeded pictures under /media/. */
+function fileRoutes(app: FastifyInstance, distDir: string): void {
+  const fileHeaders = (reply: FastifyReply, file: string): void => {
+    reply.header('Content-Type', contentTypeOf(file))
+    reply.header('Cache-Control', cacheControlOf(distDir, file))
+  }
+  const common = { cacheControl: false, contentType: false, dotfiles: 'ignore', setHeaders: fileHeaders } as const
+  void app.register(fastifyStatic, { ...common, root: MEDIA_DIR, prefix: '/media/', index: false })
+  void app.register(fastifyStatic, { ...common, root: distDir, prefix: '/', index: ['index.html'], decorateReply: false })
 }
 
 /**
  * The stand-in back end: the API under /api/, test controls under /__standin/, pictures under /media/ and
- * /photo/, and the built app for everything else, all on one origin.
+ * /photo/, and the built app for everything else, all on one origin. Text answers go out compressed (brotli or
+ * gzip); the app's hashed files may be kept for good, its pages are checked again on every visit.
  */
 export function createStandIn(options: StandInOptions = {}): StandIn {
-  const state = createState(options)
+  const state = options.state ?? createState(options)
   const distDir = resolve(options.distDir ?? resolve(SERVER_DIR, '../dist'))
-
-  async function route(req: IncomingMessage, res: ServerResponse): Promise<void> {
-    const path = decodedPath(req.url)
-    if (path === undefined || isUnsafePath(path)) {
-      sendText(res, 400, 'Bad Request')
-      return
-    }
-    if (path.startsWith('/api/')) return serveApi(state, req, res, path.slice('/api/'.length))
-    if (path.startsWith('/__standin/')) return serveControl(state, req, res, path.slice('/__standin/'.length))
-    return serveFile(state, distDir, req, res, path)
-  }
-
-  const handler: RequestListener = (req, res) => {
-    route(req, res).catch((error: unknown) => {
-      console.error('stand-in: request failed', error)
-      if (!res.headersSent) sendText(res, 500, 'Internal Server Error')
-      else res.destroy()
-    })
-  }
-  return { handler, state }
+  const app = Fastify({
+    logger: false,
+    // plugins load at once; no load timers (tests of the app may run on fake timers)
+    pluginTimeout: 0,
+    bodyLimit: MAX_BODY_BYTES,
+    // requests held open by the "hang" fault end with the server
+    forceCloseConnections: true,
+    frameworkErrors: (_error, _request, reply) => {
+      void sendText(reply, 400, TEXT, 'Bad Request')
+    },
+  })
+  guardRequests(app)
+  void app.register(fastifyCompress, { global: true, encodings: ['br', 'gzip'] })
+  void app.register(fastifyMultipart, {
+    limits: { fileSize: MAX_BODY_BYTES },
+    isPartAFile: (_field, _type, filename) => filename !== undefined,
+  })
+  app.route({
+    method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: '/api/*',
+    handler: (request, reply) => serveApi(state, request, reply),
+  })
+  controlRoutes(app, state)
+  fileRoutes(app, distDir)
+  pictureRoutes(app, state)
+  return { app, state }
 }

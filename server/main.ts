@@ -1,19 +1,23 @@
-import { createServer } from 'node:http'
 import { createStandIn } from './app'
 
 const port = Number(process.env.PORT ?? 5180)
 const host = process.env.HOST ?? '127.0.0.1'
 
-const { handler } = createStandIn()
-const server = createServer(handler)
+const { app } = createStandIn()
 
-server.listen(port, host, () => {
-  console.log(`澄岚邻里 stand-in server: http://localhost:${port}/`)
-})
+app.listen({ port, host }).then(
+  () => console.log(`澄岚邻里 stand-in server: http://localhost:${port}/`),
+  (error: unknown) => {
+    console.error('stand-in: cannot listen', error)
+    process.exit(1)
+  },
+)
 
 function stop(): void {
-  server.closeAllConnections()
-  server.close(() => process.exit(0))
+  app.close().then(
+    () => process.exit(0),
+    () => process.exit(1),
+  )
 }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

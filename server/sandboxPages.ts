@@ -1,6 +1,7 @@
 import type { FeeOrder } from './db/fees'
 import { boundHouseOf } from './db/houses'
 import { historyInvoice } from './db/history'
+import { meterInvoice } from './db/meters'
 import { GATEWAY_PATH } from './handlers/app.payresult'
 import type { StandInState } from './state'
 
@@ -52,7 +53,7 @@ function findInvoice(state: StandInState, key: string, invoiceId: string): Invoi
     if (!order || !house || house.propertyKey !== key) return undefined
     return { order, invoiceId, key, houseName: house.houseName, areaName: house.areaName }
   }
-  return historyInvoice(db, key, invoiceId)
+  return historyInvoice(db, key, invoiceId) ?? meterInvoice(db, key, invoiceId)
 }
 
 function row(label: string, value: string): string {

@@ -1,4 +1,3 @@
-import { readFile, stat } from 'node:fs/promises'
 import { extname, resolve, sep } from 'node:path'
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -31,19 +30,11 @@ export function isUnsafePath(path: string): boolean {
   return /(^|[/\\])\.\.([/\\]|$)/.test(path) || path.includes('\0') || path.includes('\\')
 }
 
-export type StaticFile = { data: Buffer; contentType: string }
-
-/** The file at `relative` under `root`, or undefined when there is none (folders count as none). */
-export async function readStatic(root: string, relative: string): Promise<StaticFile | undefined> {
-  if (isUnsafePath(relative)) return undefined
-  const base = resolve(root)
-  const file = resolve(base, `.${sep}${relative.replace(/^\/+/, '')}`)
-  if (file !== base && !file.startsWith(base + sep)) return undefined
-  try {
-    const info = await stat(file)
-    if (!info.isFile()) return undefined
-    return { data: await readFile(file), contentType: contentTypeOf(file) }
-  } catch {
-    return undefined
-  }
+/**
+ * How long a browser may keep a file of the built app or a picture: the bundler's hashed files (under assets/)
+ * never change, anything else is checked again on every use.
+ */
+export function cacheControlOf(distDir: string, file: string): string {
+  const assets = resolve(distDir, 'assets') + sep
+  return resolve(file).startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache'
 }

@@ -1,3 +1,4 @@
+import type { FastifyRequest } from 'fastify'
 import { randomBytes } from 'node:crypto'
 import { fail, ok } from './reply'
 import type { HandlerTable, UploadedFile } from './types'
@@ -35,52 +36,26 @@ export const uploadHandlers: HandlerTable = {
   },
 }
 
-function boundaryOf(contentType: string): string | undefined {
-  const m = /boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType)
-  return m ? (m[1] ?? m[2]) : undefined
-}
-
-function headerParam(header: string, name: string): string | undefined {
-  const m = new RegExp(`(?:^|;)\\s*${name}="([^"]*)"`, 'i').exec(header) ?? new RegExp(`(?:^|;)\\s*${name}=([^;\\s]+)`, 'i').exec(header)
-  return m ? m[1] : undefined
-}
-
 export type MultipartBody = { fields: Record<string, string>; files: Record<string, UploadedFile> }
 
-/** The parts of a multipart/form-data body by field name: text fields and file parts apart. */
-export function parseMultipart(body: Buffer, contentType: string): MultipartBody {
+/**
+ * The parts of a multipart/form-data body by field name, text fields and file parts apart. A part over the
+ * size limit fails the request (413); a body that breaks off or has no boundary keeps the parts read so far.
+ */
+export async function readMultipart(request: FastifyRequest): Promise<MultipartBody> {
   const fields: Record<string, string> = {}
   const files: Record<string, UploadedFile> = {}
-  const boundary = boundaryOf(contentType)
-  if (!boundary) return { fields, files }
-  const delimiter = Buffer.from(`--${boundary}`)
-  let start = body.indexOf(delimiter)
-  while (start !== -1) {
-    const partStart = start + delimiter.length
-    if (body.subarray(partStart, partStart + 2).toString('latin1') === '--') break
-    const next = body.indexOf(delimiter, partStart)
-    if (next === -1) break
-    // each part sits between "\r\n" after the delimiter and "\r\n" before the next one
-    const part = body.subarray(partStart + 2, next - 2)
-    const headerEnd = part.indexOf('\r\n\r\n')
-    if (headerEnd !== -1) {
-      const headers = part.subarray(0, headerEnd).toString('utf8').split('\r\n')
-      const disposition = headers.find((h) => /^content-disposition:/i.test(h)) ?? ''
-      const type = headers.find((h) => /^content-type:/i.test(h))
-      const name = headerParam(disposition, 'name')
-      const filename = headerParam(disposition, 'filename')
-      const content = part.subarray(headerEnd + 4)
-      if (name !== undefined && filename !== undefined) {
-        files[name] = {
-          filename,
-          contentType: type ? type.slice(type.indexOf(':') + 1).trim() : 'application/octet-stream',
-          data: Buffer.from(content),
-        }
-      } else if (name !== undefined) {
-        fields[name] = content.toString('utf8')
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer()
+        files[part.fieldname] = { filename: part.filename, contentType: part.mimetype, data }
+      } else {
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : String(part.value)
       }
     }
-    start = next
+  } catch (error) {
+    if (error instanceof request.server.multipartErrors.RequestFileTooLargeError) throw error
   }
   return { fields, files }
 }

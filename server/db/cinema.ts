@@ -48,6 +48,10 @@ export type CinemaData = {
 /** The code the app is configured with by default; other codes name no cinema. */
 export const SEED_CINEMA_CODE = '33010086'
 
+/** Tickets can be refunded until this long before the showing starts; the cinema's texts say the same. */
+export const REFUND_CLOSE_SECONDS = 30 * 60
+const REFUND_RULE = '影片开场前30分钟以外可申请退票'
+
 const cinema: CinemaRecord = {
   cinema_code: SEED_CINEMA_CODE,
   cinema_name: '青棠影城',
@@ -56,11 +60,12 @@ const cinema: CinemaRecord = {
   cinema_lng: '120.015493',
   landline: '0571-88776655',
   cinema_images: ['/cinema/banner-hall.svg', '/cinema/banner-lobby.svg'],
-  tpsm: '开场前2小时可申请退票，退款原路退回',
+  tpsm: `${REFUND_RULE}，退款原路退回`,
   etyh: '身高1.3米以下儿童须在成人陪同下观影，周末场次儿童票享8折优惠，每位成人限带一名儿童',
   brief:
     '青棠影城位于澄岚邻里中心四楼，拥有6个影厅共860个座位，配备激光IMAX厅与杜比全景声厅。影城提供3D眼镜免押金、会员卡积分、生日观影礼等服务，停车场凭票可享2小时免费停车。',
-  tpgz: '<p>1. 开场前2小时可在“我的订单”中申请退票。</p><p>2. 退款按原支付方式退回，会员卡支付的部分退回会员卡。</p><p>3. 已取票或已开场的订单不可退票。</p>',
+  tpgz: `<p>1. ${REFUND_RULE}，请在“我的订单”中申请。</p>` +
+    '<p>2. 退款按原支付方式退回，会员卡支付的部分退回会员卡。</p><p>3. 已取票或已开场的订单不可退票。</p>',
   service_charge: '2',
   member_offer: '5',
 }

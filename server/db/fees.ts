@@ -117,6 +117,11 @@ export type PaymentAttempt = {
   integralCents: number
   voucherIds: string[]
   state: 'pending' | 'paid' | 'failed'
+  /**
+   * The wallet order may be paid again after a failed or cancelled try, as an app payment's prepay order
+   * stays valid: such an attempt stays pending until it is paid.
+   */
+  retryable?: boolean
 }
 
 export type FeesData = {
@@ -207,7 +212,7 @@ export function completePayment(db: WithFeesAndHouses, attempt: PaymentAttempt):
 }
 
 export function failPayment(attempt: PaymentAttempt): void {
-  if (attempt.state === 'pending') attempt.state = 'failed'
+  if (attempt.state === 'pending' && !attempt.retryable) attempt.state = 'failed'
 }
 
 /**

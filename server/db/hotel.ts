@@ -9,7 +9,13 @@ export type HotelRecord = {
   hotel_images: string[]
 }
 
-/** A room type and how it is priced: a weekday and a weekend (Friday and Saturday night) price, in cents. */
+/** The member rate a room type is sold at: its id, and the most rooms one booking may take. */
+export type RatePlanRecord = { id: number; name: string; maxRooms: number }
+
+/**
+ * A room type and how it is priced: one price per night of the week, Sunday first, in cents; weekend nights
+ * (Friday and Saturday) are the dearest, and no two nights in a row cost the same but Friday and Saturday.
+ */
 export type RoomTypeRecord = {
   roomTypeId: number
   roomTypeName: string
@@ -18,24 +24,36 @@ export type RoomTypeRecord = {
   sheshi: string
   tips: string
   costCents: number
-  weekdayCents: number
-  weekendCents: number
+  weekCents: [number, number, number, number, number, number, number]
+  ratePlan: RatePlanRecord
   /** Rooms of this type the hotel has each night. */
   stock: number
 }
 
-/** Rooms taken for a stay: each night from `startDate` up to, not including, `endDate`. */
+/** Rooms taken for a stay: each night from `startDate` up to, not including, `endDate`; a booking names its order. */
 export type RoomBookingRecord = {
+  orderSn?: string
   roomTypeId: number
   startDate: string
   endDate: string
   rooms: number
 }
 
+/** A guest's rating of a stay, kept by the booking's order number. */
+export type RoomCommentRecord = {
+  orderSn: string
+  uid: number
+  star: number
+  score: number
+  content: string
+  createtime: number
+}
+
 export type HotelData = {
   hotel: HotelRecord
   roomTypes: RoomTypeRecord[]
   bookings: RoomBookingRecord[]
+  comments: RoomCommentRecord[]
 }
 
 const DAY_MS = 86_400_000
@@ -63,8 +81,8 @@ export function seed(): HotelData {
         sheshi: '1.8米大床 | 35㎡ | 有窗',
         tips: '含双早 · 入住前24小时可免费取消',
         costCents: 68800,
-        weekdayCents: 45800,
-        weekendCents: 52800,
+        weekCents: [43800, 41800, 42800, 44800, 45800, 52800, 52800],
+        ratePlan: { id: 9101, name: '会员价', maxRooms: 5 },
         stock: 6,
       },
       {
@@ -75,8 +93,8 @@ export function seed(): HotelData {
         sheshi: '1.2米双床 | 38㎡ | 有窗',
         tips: '含双早 · 可住2人',
         costCents: 72800,
-        weekdayCents: 49800,
-        weekendCents: 56800,
+        weekCents: [47800, 46800, 48800, 49800, 50800, 56800, 57800],
+        ratePlan: { id: 9102, name: '会员价', maxRooms: 3 },
         stock: 4,
       },
       {
@@ -87,8 +105,8 @@ export function seed(): HotelData {
         sheshi: '2米大床 | 68㎡ | 私享露台',
         tips: '含双早 · 棋牌桌',
         costCents: 128800,
-        weekdayCents: 98800,
-        weekendCents: 108800,
+        weekCents: [96800, 94800, 95800, 97800, 98800, 108800, 109800],
+        ratePlan: { id: 9103, name: '会员价', maxRooms: 1 },
         stock: 1,
       },
       {
@@ -99,12 +117,13 @@ export function seed(): HotelData {
         sheshi: '1.8米大床+1.2米床 | 45㎡',
         tips: '含三早 · 儿童洗漱用品',
         costCents: 88800,
-        weekdayCents: 65800,
-        weekendCents: 72800,
+        weekCents: [63800, 61800, 62800, 64800, 65800, 72800, 73800],
+        ratePlan: { id: 9104, name: '会员价', maxRooms: 2 },
         stock: 0,
       },
     ],
     bookings: [],
+    comments: [],
   }
 }
 
@@ -135,10 +154,9 @@ export function roomTypeById(hotel: HotelData, roomTypeId: unknown): RoomTypeRec
   return hotel.roomTypes.find((room) => room.roomTypeId === id)
 }
 
-/** The price of one night, in cents: Friday and Saturday nights are weekend nights. */
+/** The price of one night, in cents, by its day of the week. */
 export function nightCents(room: RoomTypeRecord, night: string): number {
-  const weekday = dayOf(night)?.getUTCDay()
-  return weekday === 5 || weekday === 6 ? room.weekendCents : room.weekdayCents
+  return room.weekCents[dayOf(night)?.getUTCDay() ?? 0]
 }
 
 /** Rooms of a type free on every night of a stay. */
@@ -153,12 +171,18 @@ export function roomsLeft(hotel: HotelData, room: RoomTypeRecord, nights: string
   return Math.max(0, left)
 }
 
+/** Gives back the rooms a booking took, when it is cancelled. */
+export function releaseRooms(hotel: HotelData, orderSn: string): void {
+  hotel.bookings = hotel.bookings.filter((b) => b.orderSn !== orderSn)
+}
+
 export function yuan(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2)
 }
 
 /** A room type with its prices for a stay, as `getMemberRoomPrice2` answers it. */
 export function roomTypePrice(hotel: HotelData, room: RoomTypeRecord, nights: string[]) {
+  const available = roomsLeft(hotel, room, nights)
   return {
     roomTypeId: room.roomTypeId,
     roomTypeName: room.roomTypeName,
@@ -167,7 +191,10 @@ export function roomTypePrice(hotel: HotelData, room: RoomTypeRecord, nights: st
     sheshi: room.sheshi,
     tips: room.tips,
     cost: yuan(room.costCents),
-    available: roomsLeft(hotel, room, nights),
+    available,
     dayPriceLst: nights.map((date) => ({ date, price: yuan(nightCents(room, date)) })),
+    // one booking takes no more rooms than its plan allows, nor more than are left
+    maxBookNum: Math.min(room.ratePlan.maxRooms, available),
+    ratePlan: { id: room.ratePlan.id, name: room.ratePlan.name },
   }
 }

@@ -22,6 +22,8 @@ import { seed as hotelDetail } from './hotelDetail'
 import { seed as hotel } from './hotel'
 import { seed as showtimes } from './showtimes'
 import { seed as orders } from './orders'
+import { seed as meters } from './meters'
+import { seed as ticketSales } from './ticketSales'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -52,6 +54,8 @@ const areas = {
   hotel,
   showtimes,
   orders,
+  meters,
+  ticketSales,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

@@ -187,16 +187,35 @@ export function markBookingPaid(booking: HotelBookingRow, nowSeconds: number): v
   setBookingState(booking, 1)
 }
 
+/**
+ * Bookings of the account whose wallet attempt the provider confirmed (the sandbox settles attempts) become
+ * paid. Call it before reading the account's bookings; a booking's attempt is its `payTradeNo`.
+ */
+export function settleBookingPayments(
+  orders: OrdersData,
+  attempts: ReadonlyMap<string, { state: string }>,
+  uid: number,
+  nowSeconds: number,
+): void {
+  for (const stored of orders.bookings.values()) {
+    if (stored.uid !== uid || stored.payTradeNo === undefined) continue
+    if (stored.booking.status !== 99) continue
+    if (attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds)
+  }
+}
+
+/** Tickets may be refunded until this long before the showing starts. */
+export const REFUND_CLOSES_BEFORE_START_SECONDS = 2 * 3600
+
 // ---- seeds ----
 
 const HOUR = 3600
 const DAY = 86400
 
-/** The cinema's day-time slot of a seeded showing: `days` from now at `hour`:`minute` local time. */
-function showingAt(now: number, days: number, hour: number, minute: number): number {
-  const day = new Date(now * 1000)
-  day.setHours(hour, minute, 0, 0)
-  return Math.floor(day.getTime() / 1000) + days * DAY
+/** A seeded showing's start: that many hours from now, on a five-minute mark. */
+function showingAt(now: number, hours: number): number {
+  const slot = 300
+  return Math.round((now + hours * HOUR) / slot) * slot
 }
 
 function dayText(seconds: number): string {
@@ -206,8 +225,8 @@ function dayText(seconds: number): string {
 
 type SeedTicket = Pick<TicketOrderRow, 'status' | 'is_paid' | 'print_status' | 'pay_method'> & {
   film: number
-  /** Days from today of the showing, its hour and minute. */
-  at: [number, number, number]
+  /** Hours from now to the showing's start. */
+  startsIn: number
   seats: TicketSeat[]
   /** Cents: the full price and the member-card reduction. */
   priceCents: number
@@ -235,16 +254,16 @@ const seat = (RowNum: string, ColumnNum: string): TicketSeat => ({ RowNum, Colum
 
 /** The demo resident's ticket orders: every state, two pages of five. */
 const DEMO_TICKETS: SeedTicket[] = [
-  { status: 0, is_paid: 0, print_status: 0, pay_method: '', film: 0, at: [1, 19, 30], seats: [seat('6', '8'), seat('6', '9')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 0.2 },
-  { status: 1, is_paid: 1, print_status: 0, pay_method: 'routine', film: 1, at: [0, 21, 10], seats: [seat('5', '7'), seat('5', '8')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 3 },
-  { status: 0, is_paid: 0, print_status: 0, pay_method: 'alipay', film: 2, at: [2, 14, 0], seats: [seat('8', '12')], priceCents: 4500, offerCents: 0, orderedHoursAgo: 5 },
-  { status: 1, is_paid: 1, print_status: 0, pay_method: 'combine', film: 3, at: [1, 10, 30], seats: [seat('3', '4'), seat('3', '5'), seat('3', '6')], priceCents: 9600, offerCents: 500, orderedHoursAgo: 20 },
-  { status: 0, is_paid: 1, print_status: 0, pay_method: 'routine', film: 0, at: [1, 16, 20], seats: [seat('7', '10')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 26 },
-  { status: -2, is_paid: 1, print_status: 0, pay_method: 'routine', film: 1, at: [3, 19, 0], seats: [seat('9', '3'), seat('9', '4')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 30, refundApplyHoursAgo: 28 },
-  { status: 1, is_paid: 1, print_status: 1, pay_method: 'member_card', film: 2, at: [-1, 20, 0], seats: [seat('4', '9'), seat('4', '10')], priceCents: 9000, offerCents: 1000, orderedHoursAgo: 50 },
-  { status: -3, is_paid: 1, print_status: 0, pay_method: 'combine', film: 3, at: [-2, 15, 40], seats: [seat('10', '6'), seat('10', '7')], priceCents: 6400, offerCents: 500, orderedHoursAgo: 80, refundApplyHoursAgo: 78, refundHoursAgo: 60 },
-  { status: -1, is_paid: 0, print_status: 0, pay_method: '', film: 0, at: [-3, 18, 45], seats: [seat('2', '2')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 100 },
-  { status: 1, is_paid: 1, print_status: 1, pay_method: 'alipay', film: 1, at: [-5, 13, 15], seats: [seat('6', '1')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 130 },
+  { status: 0, is_paid: 0, print_status: 0, pay_method: '', film: 0, startsIn: 27, seats: [seat('6', '8'), seat('6', '9')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 0.2 },
+  { status: 1, is_paid: 1, print_status: 0, pay_method: 'routine', film: 1, startsIn: 5, seats: [seat('5', '7'), seat('5', '8')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 3 },
+  { status: 0, is_paid: 0, print_status: 0, pay_method: 'alipay', film: 2, startsIn: 46, seats: [seat('8', '12')], priceCents: 4500, offerCents: 0, orderedHoursAgo: 5 },
+  { status: 1, is_paid: 1, print_status: 0, pay_method: 'combine', film: 3, startsIn: 18, seats: [seat('3', '4'), seat('3', '5'), seat('3', '6')], priceCents: 9600, offerCents: 500, orderedHoursAgo: 20 },
+  { status: 0, is_paid: 1, print_status: 0, pay_method: 'routine', film: 0, startsIn: 24, seats: [seat('7', '10')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 26 },
+  { status: -2, is_paid: 1, print_status: 0, pay_method: 'routine', film: 1, startsIn: 75, seats: [seat('9', '3'), seat('9', '4')], priceCents: 7000, offerCents: 0, orderedHoursAgo: 30, refundApplyHoursAgo: 28 },
+  { status: 1, is_paid: 1, print_status: 1, pay_method: 'member_card', film: 2, startsIn: -20, seats: [seat('4', '9'), seat('4', '10')], priceCents: 9000, offerCents: 1000, orderedHoursAgo: 50 },
+  { status: -3, is_paid: 1, print_status: 0, pay_method: 'combine', film: 3, startsIn: -48, seats: [seat('10', '6'), seat('10', '7')], priceCents: 6400, offerCents: 500, orderedHoursAgo: 80, refundApplyHoursAgo: 78, refundHoursAgo: 60 },
+  { status: -1, is_paid: 0, print_status: 0, pay_method: '', film: 0, startsIn: -70, seats: [seat('2', '2')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 100 },
+  { status: 1, is_paid: 1, print_status: 1, pay_method: 'alipay', film: 1, startsIn: -120, seats: [seat('6', '1')], priceCents: 3500, offerCents: 0, orderedHoursAgo: 130 },
 ]
 
 const SCREENS = [
@@ -271,7 +290,7 @@ function seedTickets(orders: OrdersData, now: number): void {
       lang: i % 2 === 0 ? '国语' : '英语',
       screen_type: screen.screen_type,
       duration: film.Duration,
-      start_time: showingAt(now, ...t.at),
+      start_time: showingAt(now, t.startsIn),
       cinema_name: cinema.cinema_name,
       cinema_address: cinema.cinema_address,
       cinema_lat: cinema.cinema_lat,

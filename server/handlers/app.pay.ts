@@ -14,6 +14,7 @@ import {
   type FeesData,
 } from '../db/fees'
 import { housesOf, type HouseBindingRecord } from '../db/houses'
+import { settleTicketAttempt } from '../db/ticketSales'
 import { textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
@@ -62,7 +63,7 @@ function chargeGroup(p: FeeProject) {
 }
 
 /** A record field of the body, which a form-style client may send as its JSON text. */
-function recordField(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
+export function recordField(body: Record<string, unknown>, key: string): Record<string, unknown> | undefined {
   let value = body[key]
   if (typeof value === 'string') {
     try {
@@ -74,7 +75,7 @@ function recordField(body: Record<string, unknown>, key: string): Record<string,
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined
 }
 
-function listField(body: Record<string, unknown>, key: string): unknown[] | undefined {
+export function listField(body: Record<string, unknown>, key: string): unknown[] | undefined {
   let value = body[key]
   if (typeof value === 'string') {
     try {
@@ -241,6 +242,7 @@ export const handlers: HandlerTable = {
       if (!user || !attempt || attempt.uid !== user.uid) return fail('支付单不存在')
       if (textField(body, 'outcome') === 'success') completePayment(db, attempt)
       else failPayment(attempt)
+      settleTicketAttempt(db, attempt)
       return ok({ state: attempt.state })
     },
   },

@@ -48,6 +48,31 @@ describe('room prices for a stay', () => {
     expect(king?.available).toBe(2)
   })
 
+  it('gives every room type its rate plan, its limit and one price per night, the nights priced apart', async () => {
+    // Sunday 6 to Friday 11 January 2030: five weekday nights
+    const reply = await post(PRICES, { startDate: '2030-01-06', endDate: '2030-01-11' })
+    const rows = reply.data as (PriceRow & { maxBookNum: number; ratePlan: { id: number } })[]
+    expect(rows).toHaveLength(4)
+    for (const row of rows) {
+      const prices = row.dayPriceLst.map((night) => night.price)
+      expect(row.dayPriceLst.map((night) => night.date)).toEqual([
+        '2030-01-06',
+        '2030-01-07',
+        '2030-01-08',
+        '2030-01-09',
+        '2030-01-10',
+      ])
+      expect(prices.every((price, i) => i === 0 || price !== prices[i - 1])).toBe(true)
+      expect(row.ratePlan.id).toEqual(expect.any(Number))
+    }
+    expect(rows.map((r) => [r.roomTypeId, r.available, r.maxBookNum])).toEqual([
+      [101, 6, 5],
+      [102, 4, 3],
+      [103, 1, 1],
+      [104, 0, 0],
+    ])
+  })
+
   it('answers one record when the request names a room type', async () => {
     const reply = await post(PRICES, { startDate: '2030-01-03', endDate: '2030-01-04', roomTypeId: '102' })
     expect(reply.data).toMatchObject({ roomTypeId: 102, roomTypeName: '观景双床房', available: 4 })

@@ -26,7 +26,14 @@ import { handlers as memberCard } from './memberCard'
 import { handlers as publicCinema } from './public.cinema'
 import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
+import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as filmSeats } from './film.seats'
+import { handlers as filmTickets } from './film.tickets'
+import { handlers as filmOrders } from './film.orders'
+import { handlers as hotelOrders } from './hotel.orders'
+import { handlers as appMeters } from './app.meters'
+import { handlers as ammeter } from './ammeter'
 
 /** One entry per API table file; a new table adds its import above and its name here. */
 const tables: Record<string, HandlerTable> = {
@@ -56,7 +63,14 @@ const tables: Record<string, HandlerTable> = {
   memberCard,
   'hotel.detail': hotelDetail,
   'hotel.home': hotelHome,
+  'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
+  'film.seats': filmSeats,
+  'film.tickets': filmTickets,
+  'film.orders': filmOrders,
+  'hotel.orders': hotelOrders,
+  'app.meters': appMeters,
+  ammeter,
 }
 
 /** Every operation of every table; a path served by two tables is a mistake worth failing loudly on. */

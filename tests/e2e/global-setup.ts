@@ -1,6 +1,4 @@
 import { existsSync } from 'node:fs'
-import { createServer } from 'node:http'
-import type { AddressInfo } from 'node:net'
 import { resolve } from 'node:path'
 import type { TestProject } from 'vitest/node'
 import { createStandIn } from '../../server/app'
@@ -18,18 +16,14 @@ export default async function setup(project: TestProject): Promise<() => Promise
   if (!existsSync(resolve(distDir, 'index.html'))) {
     console.warn('e2e: dist/index.html is missing; run `npm run build` first, or the app pages will not load')
   }
-  const { handler } = createStandIn({ distDir })
-  const server = createServer(handler)
-  await new Promise<void>((done, failed) => {
-    server.once('error', failed)
-    server.listen(0, '127.0.0.1', done)
-  })
-  const { port } = server.address() as AddressInfo
+  const { app } = createStandIn({ distDir })
+  await app.listen({ port: 0, host: '127.0.0.1' })
+  const address = app.server.address()
+  const port = typeof address === 'object' && address !== null ? address.port : 0
   project.provide('standInUrl', `http://127.0.0.1:${port}`)
 
+  // the stand-in ends requests held open by the "hang" fault as it closes
   return async () => {
-    // requests held open by the "hang" fault would keep close() waiting
-    server.closeAllConnections()
-    await new Promise<void>((done) => server.close(() => done()))
+    await app.close()
   }
 }

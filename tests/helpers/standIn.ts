@@ -1,19 +1,34 @@
-import { resetTransport, setTransport } from '@/request'
+import { afterEach } from 'vitest'
+import { resetTransport, setTransport, type Transport, type TransportResponse } from '@/request'
 import { useAppStore } from '@/store/app'
 import { standInTransport } from '@server/transport'
 import type { StandInState } from '@server/state'
 
 let current: StandInState | undefined
 
+// A test's stand-in ends with the test, also when the test's own clean-up forgets it.
+afterEach(() => {
+  releaseStandIn()
+})
+
+const never = new Promise<TransportResponse>(() => {})
+
 /**
  * Plugs the stand-in server's handlers into the request client, in-process: page tests see the same
- * replies as the browser does, with no network. Call in beforeEach; `releaseStandIn` in afterEach.
+ * replies as the browser does, with no network. Call in beforeEach; `releaseStandIn` in afterEach. A reply
+ * still on its way when its stand-in is released never arrives, so it cannot act on the next test's app.
  */
 export function useStandIn(): StandInState {
   const transport = standInTransport()
-  setTransport(transport)
-  current = transport.state
-  return transport.state
+  const state = transport.state
+  const whileLive: Transport = (req) =>
+    transport(req).then(
+      (reply) => (current === state ? reply : never),
+      (error: unknown) => (current === state ? Promise.reject(error) : never),
+    )
+  setTransport(whileLive)
+  current = state
+  return state
 }
 
 export function releaseStandIn(): void {

@@ -1,4 +1,4 @@
-import { addMoney, formatMoney, mulMoney, roundMoney, subMoney, toCents } from './money'
+import { addMoney, divMoney, formatMoney, mulMoney, roundMoney, subMoney, toCents } from './money'
 
 describe('money', () => {
   it.each([
@@ -43,5 +43,18 @@ describe('money', () => {
     expect(mulMoney('0.56', '1.5')).toBe(0.84)
     expect(mulMoney(0.335, 3)).toBe(1.01) // 1.005 exactly, half up
     expect(roundMoney(1.005)).toBe(1.01)
+  })
+
+  it.each([
+    [1240, 2, 620],
+    ['899.7', 3, 299.9],
+    [100, 3, 33.33],
+    [200, 3, 66.67],
+    ['0.05', 2, 0.03],
+    [-0.05, 2, -0.03],
+    [100, 0, 0],
+    [100, 1.5, 0],
+  ])('divMoney(%s, %s) → %s, the share rounded half away from zero', (value, parts, share) => {
+    expect(divMoney(value, parts)).toBe(share)
   })
 })

@@ -101,6 +101,18 @@ export function wholePartOf(value: unknown, numerator: number, denominator: numb
   return Number(units / divisor)
 }
 
+/** The amount divided into `parts` equal shares (an average), rounded to the cent, halves away from zero. */
+export function divMoney(value: unknown, parts: number): number {
+  if (!Number.isInteger(parts) || parts < 1) return 0
+  const cents = centsOf(value)
+  const negative = cents < 0n
+  const magnitude = negative ? -cents : cents
+  const n = BigInt(parts)
+  let share = magnitude / n
+  if ((magnitude % n) * 2n >= n) share += 1n
+  return fromCents(Number(negative ? -share : share))
+}
+
 /** The amount rounded to the cent. */
 export function roundMoney(value: unknown): number {
   return fromCents(toCents(value))

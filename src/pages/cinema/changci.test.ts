@@ -12,6 +12,7 @@ const PLANS = 'Film/getFilmPlan'
 const CINEMA = 'Film/getCiemaDetail'
 const FIRST = '001105842024'
 const SECOND = '001109872024'
+const THIRD = '001101532025'
 /** The seeded film that opens tomorrow. */
 const LAST = '051200382025'
 
@@ -106,12 +107,18 @@ describe('loading the show-times', () => {
     expect(textOf('[data-test="back"]')).toEqual(['青棠影城'])
   })
 
-  it('with a film code and a position loads that film first, then follows the film at the position', async () => {
-    await openPage(PAGE, { filmCode: FIRST, current: '1' })
-    expect(sent(DATES)).toEqual([{ filmCode: FIRST }, { filmCode: SECOND }])
-    expect(textOf('[data-test="film-name"]')).toEqual(['小镇来信'])
-    const plans = sent(PLANS) as Record<string, unknown>[]
-    expect(plans.map((p) => p.film_code)).toEqual([FIRST, SECOND])
+  it.each([
+    ['a position that disagrees with the list', { filmCode: SECOND, current: '0' }, SECOND, '小镇来信', 1],
+    ['the film code alone', { filmCode: THIRD }, THIRD, '星港迷航', 2],
+    ['a position past the list', { filmCode: 'GONE', current: '9' }, LAST, '熊猫小队', 3],
+    ['a position and no film code', { current: '2' }, THIRD, '星港迷航', 2],
+  ])('opened with %s shows the named film, else the film at the position within the list', async (_name, query, code, name, at) => {
+    await openPage(PAGE, query)
+    expect(textOf('[data-test="film-name"]')).toEqual([name])
+    expect(all('[data-test="poster"]')[at].classList.contains('films__slot--current')).toBe(true)
+    expect(sent(DATES).at(-1)).toEqual({ filmCode: code })
+    expect((sent(PLANS).at(-1) as Record<string, unknown>).film_code).toBe(code)
+    expect(all('[data-test="date-tab"]').length).toBeGreaterThan(0)
   })
 
   it('sends an empty day on load for a film without dates, and today after a change of film', async () => {

@@ -10,7 +10,7 @@ import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
 import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { cinemaMapPlace, filmDetailOf } from './cinema/cinemaRecords'
+import { cinemaMapPlace, filmDetailOf } from '@/common/cinema'
 
 const CINEMA = 'Film/getCiemaDetail'
 const FILMS = 'Film/getFilmLst'
@@ -57,7 +57,7 @@ afterEach(() => {
   releaseStandIn()
   restorePlatform()
   localStorage.clear()
-  document.querySelectorAll('.van-image-preview').forEach((n) => n.remove())
+  // Vant keeps one picture preview for the whole run: it stays in the document and shows the next call's pictures.
 })
 
 describe('cinema home', () => {
@@ -178,6 +178,25 @@ describe('film detail', () => {
     const preview = document.querySelector('.van-image-preview')
     expect(preview?.querySelectorAll('.van-image-preview__image')).toHaveLength(3)
     expect(preview?.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('3 / 3')
+  })
+
+  it('leaves a cast member without a photo out of the preview', async () => {
+    serve(FILM, {
+      film_name: 'A',
+      film_cast: [
+        { name: '甲', image: '/cast/a.png' },
+        { name: '乙', image: '' },
+        { name: '丙', image: '/cast/c.png' },
+      ],
+    })
+    const el = await open('/pages/cinema/detail', { filmCode: 'X1' })
+    expect(texts(el, '.film__member-name')).toEqual(['甲', '乙', '丙'])
+    expect(el.querySelectorAll('[data-test="cast-no-photo"]')).toHaveLength(1)
+    await tap(el, 'cast-photo', 1)
+    await flush()
+    const preview = document.querySelector('.van-image-preview')
+    expect(preview?.querySelectorAll('.van-image-preview__image')).toHaveLength(2)
+    expect(preview?.querySelector('.van-image-preview__index')?.textContent?.trim()).toBe('2 / 2')
   })
 
   it.each([

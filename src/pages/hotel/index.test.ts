@@ -116,7 +116,7 @@ describe('loading the hotel and its rooms', () => {
         ]),
     }
     const el = await openHome()
-    expect(all(el, 'room-price').map((n) => n.textContent?.trim())).toEqual(['￥458', ''])
+    expect(all(el, 'room-price').map((n) => n.textContent?.trim())).toEqual(['￥458', '--'])
     expect(all(el, 'room-cost')[0].textContent?.trim()).toBe('￥688.5')
     expect(all(el, 'room-left').map((n) => n.textContent)).toEqual(['仅剩2间', '仅剩0间'])
     all(el, 'room-row')[0].click()
@@ -126,6 +126,33 @@ describe('loading the hotel and its rooms', () => {
       '/media/a.svg',
       'https://cdn.example.com/b.svg',
     ])
+    expect(document.querySelector('[data-test="popup-price"]')?.textContent?.trim()).toBe('￥458')
+    document.querySelector<HTMLElement>('.room-pop .van-popup__close-icon')?.click()
+    await flush()
+    all(el, 'room-row')[1].click()
+    await flush()
+    expect(document.querySelector('[data-test="popup-price"]')?.textContent?.trim()).toBe('--')
+  })
+
+  it('opens the room popup at its first picture again after a swipe, closing and reopening', async () => {
+    const el = await openHome()
+    const carousel = () => {
+      const swipe = app.findAllComponents({ name: 'van-swipe' }).find((w) => w.classes('room-pop__swipe'))
+      if (!swipe) throw new Error('no popup carousel')
+      return swipe.vm as unknown as { swipeTo(index: number): void; state: { active: number } }
+    }
+    const counter = () => document.querySelector('[data-test="img-counter"]')?.textContent
+    all(el, 'room-row')[0].click()
+    await flush()
+    carousel().swipeTo(1)
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    await flush()
+    expect([counter(), carousel().state.active]).toEqual(['2/2', 1])
+    document.querySelector<HTMLElement>('.room-pop .van-popup__close-icon')?.click()
+    await flush()
+    all(el, 'room-row')[0].click()
+    await flush()
+    expect([counter(), carousel().state.active]).toEqual(['1/2', 0])
   })
 })
 
@@ -188,6 +215,23 @@ describe('booking a room type', () => {
     document.querySelector<HTMLElement>('[data-test="popup-book"]')?.click()
     await flush()
     expect(topPath()).toBe(ORDER)
+  })
+
+  it.each([
+    ['below 1', -1],
+    ['the text "0"', '0'],
+    ['missing', undefined],
+    ['no number', 'abc'],
+  ])('refuses a room type whose rooms left are %s', async (_, available) => {
+    state.handlers[PRICES] = {
+      auth: false,
+      handle: () => ok([{ roomTypeId: 9, roomTypeName: '江景大床房', available, dayPriceLst: [{ date: '2030-01-04', price: 458 }] }]),
+    }
+    loginAs('13800138000')
+    const el = await openHome()
+    await tapRow(el, 'book', '江景大床房')
+    expect(lastToast()).toBe('该房型房间已预订满了')
+    expect(topPath()).toBe(HOME)
   })
 
   it('opens the order page once for two taps within 500 ms, and again after', async () => {

@@ -70,6 +70,20 @@ describe('repair records', () => {
     expect(pagesAsked()).toEqual([1, 2])
   })
 
+  it('stops at an empty page when total counts records rather than pages', async () => {
+    const cases = Array.from({ length: 25 }, (_, i) => record({ caseId: `R-${i + 1}` }))
+    answer(state, LIST_OP, ({ body }) => {
+      const page = Number(body.page)
+      return { code: 1, msg: 'ok', data: { list: cases.slice((page - 1) * 10, page * 10), total: cases.length } }
+    })
+    await openAs(LIST)
+    for (let i = 0; i < 6; i += 1) await reachBottom()
+
+    expect(records()).toHaveLength(25)
+    expect(pagesAsked()).toEqual([1, 2, 3, 4])
+    expect(footer()).toBe('没有更多了')
+  })
+
   it('asks for the next page once when the bottom is reached twice while it loads', async () => {
     await openAs(LIST)
     state.setFault(LIST_OP, 'hang')

@@ -157,6 +157,24 @@ describe('repair report: houses and categories', () => {
     expect(sent(SUBMIT).at(-1)).toMatchObject({ houseId: 'H-demo-2', ownerId: 'O-demo-1', houseName: '地下车库B1-086车位', type: 'P-101' })
   })
 
+  it.each([
+    ['is refused', 'fail'],
+    ['has not answered yet', 'hang'],
+  ] as const)('clears the last house\'s category and phones when the new house\'s tree %s', async (_case, mode) => {
+    await openAs(REPORT)
+    expect(cellValue('[data-test="category-cell"]')).toBe('水管漏水')
+    state.setFault(CASE_INIT, mode)
+    await chooseHouse(1)
+
+    expect(cellValue('[data-test="house-cell"]')).toBe('地下车库B1-086车位')
+    expect(cellValue('[data-test="category-cell"]')).toBe('')
+    expect(all('[data-test="phone-row"]')).toEqual([])
+    await tap(one('[data-test="category-cell"]'))
+    expect(all('.van-popup').filter((popup) => popup.style.display !== 'none')).toEqual([])
+    await send()
+    expect(sent(SUBMIT).at(-1)).toMatchObject({ houseId: 'H-demo-2', type: '', type_name: '' })
+  })
+
   it('drops a category reply that arrives after another house was chosen', async () => {
     const first = deferred<void>()
     const real = state.handlers[CASE_INIT]!
@@ -293,9 +311,39 @@ describe('repair report: photos', () => {
     await flush()
 
     expect(uploads).toHaveLength(2)
-    expect(photos().map((p) => p.text)).toEqual(['', '上传失败', '上传中'])
+    // the photo after the failed one is never uploaded: it fails with it and no longer spins
+    expect(photos().map((p) => p.text)).toEqual(['', '上传失败', '上传失败'])
     await send()
     expect(sent(SUBMIT).at(-1)).toMatchObject({ images: [a] })
+
+    all('.van-uploader__preview-delete')[2]!.click()
+    await flush()
+    all('.van-uploader__preview-delete')[1]!.click()
+    await flush()
+    expect(photos()).toEqual([{ src: a, text: '' }])
+    expect(addShown()).toBe(true)
+  })
+
+  it('refuses to send while a photo is still uploading or waiting its turn', async () => {
+    const uploads = heldUploads()
+    await openAs(REPORT)
+    const [a, b] = [stored('a.png'), stored('b.png')]
+    fakes.imagePicker.queue.push(['blob:p1', 'blob:p2'])
+    await tap(addButton())
+
+    await send()
+    expect(lastToast()).toBe('图片上传中，请稍候')
+    uploads[0]!.done.resolve({ fullurl: a })
+    await flush()
+    await send()
+    expect(lastToast()).toBe('图片上传中，请稍候')
+    expect(sent(SUBMIT)).toEqual([])
+
+    uploads[1]!.done.resolve({ fullurl: b })
+    await flush()
+    await send()
+    expect(sent(SUBMIT)).toHaveLength(1)
+    expect(sent(SUBMIT)[0]).toMatchObject({ images: [a, b] })
   })
 })
 

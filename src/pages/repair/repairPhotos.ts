@@ -25,12 +25,14 @@ export interface RepairPhotos {
   clear(): void
   /** The stored addresses of the uploaded photos, in the order shown. */
   addresses(): string[]
+  /** True while a photo is uploading or waiting for its turn. */
+  busy(): boolean
 }
 
 /**
  * The photo list of the repair report. Uploads run one at a time, batch after batch, each written to the photo
  * it belongs to, so deleting other photos meanwhile cannot misplace a result. A failed upload ends its batch:
- * that photo shows the failure, the photos after it stay marked as uploading, and none of them is ever sent.
+ * that photo and the photos of the batch after it show the failure, can be deleted, and are never sent.
  */
 export function useRepairPhotos(upload: (localPath: string) => Promise<UploadResult>): RepairPhotos {
   const photos = ref<RepairPhoto[]>([])
@@ -40,8 +42,18 @@ export function useRepairPhotos(upload: (localPath: string) => Promise<UploadRes
 
   const find = (key: number) => photos.value.find((photo) => photo.key === key)
 
-  async function uploadBatch(keys: number[]): Promise<void> {
+  function markFailed(keys: number[]): void {
     for (const key of keys) {
+      const failed = find(key)
+      if (failed) {
+        failed.state = 'failed'
+        failed.message = FAILED_TEXT
+      }
+    }
+  }
+
+  async function uploadBatch(keys: number[]): Promise<void> {
+    for (const [position, key] of keys.entries()) {
       const photo = find(key)
       // a photo deleted before its turn is not uploaded
       if (!photo) continue
@@ -50,11 +62,7 @@ export function useRepairPhotos(upload: (localPath: string) => Promise<UploadRes
       try {
         result = await upload(photo.url)
       } catch {
-        const failed = find(key)
-        if (failed) {
-          failed.state = 'failed'
-          failed.message = FAILED_TEXT
-        }
+        markFailed(keys.slice(position))
         return
       } finally {
         active.value = undefined
@@ -94,5 +102,9 @@ export function useRepairPhotos(upload: (localPath: string) => Promise<UploadRes
     return photos.value.filter((photo) => photo.state === 'done').map((photo) => photo.url)
   }
 
-  return { photos, active, afterRead, remove, clear, addresses }
+  function busy(): boolean {
+    return photos.value.some((photo) => photo.state === 'uploading')
+  }
+
+  return { photos, active, afterRead, remove, clear, addresses, busy }
 }

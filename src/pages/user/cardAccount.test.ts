@@ -67,6 +67,14 @@ describe('card account', () => {
     expect(sent(OP.film)).toHaveLength(1)
   })
 
+  it('each list keeps the filter of its first page for its later pages', async () => {
+    await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)
+    await tap(filters()[2])
+    await reachBottom()
+    expect(sent(OP.bill).at(-1)).toEqual({ cardNo: CARD.busy, type: 0, page: 2, pagesize: 10 })
+    expect(sent(OP.film).at(-1)).toEqual({ cardNo: CARD.busy, type: '', page: 2, pagesize: 10 })
+  })
+
   it('switching tabs reloads the chosen list from page 1 under the filter; the other keeps its rows', async () => {
     await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)
     await tap(filters()[2])

@@ -1,3 +1,4 @@
+import { back } from '@/framework'
 import { topPage } from '@/framework/stack'
 import { SMS_CODE } from '@server/db/sms'
 import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../tests/helpers/app'
@@ -22,7 +23,7 @@ describe('card list', () => {
     await open('/pages/user/huiyuanka')
     expect(sent(OP.list)).toEqual([{}])
     const cards = all('[data-test="card-item"]')
-    expect(cards.map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.unused}`])
+    expect(cards.map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.unused}`, `青棠影卡NO.${CARD.small}`])
     expect(cards[0]?.style.backgroundImage).toContain('/assets/images/card-bg.png')
     await tap(cards[1])
     expect(topPath()).toBe('/pages/user/cardInfo')
@@ -68,6 +69,24 @@ describe('adding a card', () => {
     await flush(8)
     expect(topPath()).toBe('/pages/user/huiyuanka')
     expect(all('[data-test="card-item"]').map(textOf)).toContain(`青棠影卡NO.${CARD.free}`)
+  })
+
+  it('the count-down ends when the page closes', async () => {
+    await open('/pages/user/cardAdd', ['/pages/user/huiyuanka'])
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+    await type('[data-test="card-no"]', CARD.free)
+    await tap(one('[data-test="send-code"]'))
+    expect(vi.getTimerCount()).toBe(1)
+    back()
+    await flush()
+    expect(topPath()).toBe('/pages/user/huiyuanka')
+    expect(vi.getTimerCount()).toBe(0)
+  })
+
+  it('asks for the number and the code by their own placeholders', async () => {
+    await open('/pages/user/cardAdd')
+    const placeholders = ['card-no', 'code'].map((f) => one(`[data-test="${f}"] input`).getAttribute('placeholder'))
+    expect(placeholders).toEqual(['请输入卡号', '输入验证码'])
   })
 
   it('asks for a code with an empty number too and shows the refusal; the count-down does not start', async () => {
@@ -126,6 +145,18 @@ describe('card detail', () => {
     expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
   })
 
+  it.each([
+    ['row-balance', '/pages/user/cardAccount'],
+    ['row-charge', '/pages/user/cardCharge'],
+  ])('%s tapped before the card has arrived opens %s with the page\'s own number', async (row, path) => {
+    kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise<never>(() => {}) }
+    await open(`/pages/user/cardInfo?cardNo=${CARD.busy}`)
+    expect(textOf(one('[data-test="balance"]'))).toBe('元')
+    await tap(one(`[data-test="${row}"]`))
+    expect(topPath()).toBe(path)
+    expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
+  })
+
   it('a card that does not load shows NO. alone and 元 without a number', async () => {
     await open('/pages/user/cardInfo?cardNo=99999999')
     expect(textOf(one('[data-test="card-picture"]'))).toBe('青棠影卡NO.')
@@ -155,7 +186,7 @@ describe('card detail', () => {
     await wait(TOAST_CLOSED_MS)
     await flush(8)
     expect(topPath()).toBe('/pages/user/huiyuanka')
-    expect(all('[data-test="card-item"]').map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`])
+    expect(all('[data-test="card-item"]').map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.small}`])
   })
 
   it('a refused removal shows 删除失败 whatever the server says', async () => {

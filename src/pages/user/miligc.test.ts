@@ -140,13 +140,28 @@ describe('the visitor form', () => {
     ['no date', '请选择拜访日期', { name: '陈思远', tel: '13655556666', mudi: '送快递' }],
     ['a typed text that is no date', '请选择正确拜访日期', { name: '陈思远', tel: '13655556666', lf_date: '明天下午' }],
     ['a day that does not exist', '请选择正确拜访日期', { name: '陈思远', tel: '13655556666', lf_date: '2026-02-30' }],
-    ['no purpose', '请填写来访人目的', { name: '陈思远', tel: '13655556666', lf_date: '2026-01-02' }],
+    ['no purpose', '请填写来访人目的', { name: '陈思远', tel: '13655556666', lf_date: tomorrow() }],
   ])('refuses %s with "%s" and sends nothing', async (_case, message, values: Partial<VisitorForm>) => {
     await openPass()
     await fill(values)
     await submit()
     expect(lastToast()).toBe(message)
     expect(sent(GET_QRCODE)).toEqual([])
+  })
+
+  it.each([
+    ['yesterday', -1, false],
+    ['today', 0, true],
+    ['the seventh day after today', 7, true],
+    ['the eighth day after today', 8, false],
+  ])('takes a typed day of %s only within the picker\'s days', async (_case, days, taken) => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date(2026, 11, 28, 21, 30))
+    await openPass()
+    await fill({ ...complete(), lf_date: formatDate(new Date(2026, 11, 28 + days, 12), 'yyyy-mm-dd') })
+    await submit()
+    expect(sent(GET_QRCODE)).toHaveLength(taken ? 1 : 0)
+    if (!taken) expect(lastToast()).toBe('请选择正确拜访日期')
   })
 
   it('gives "请选择拜访日期" again once the typed date is emptied', async () => {

@@ -27,13 +27,21 @@ export function emptyForm(): VisitorForm {
 
 const blank = (text: string): boolean => text.trim() === ''
 
-/** The message of the first check the form fails, in the order the user fills it in. */
-export function formFault(form: VisitorForm): string | undefined {
+/** True when the "yyyy-mm-dd" day lies within the picker's days, from the first day to the last. */
+function withinWindow(day: string, bounds: { minDate: Date; maxDate: Date }): boolean {
+  return day >= formatDate(bounds.minDate, 'yyyy-mm-dd') && day <= formatDate(bounds.maxDate, 'yyyy-mm-dd')
+}
+
+/**
+ * The message of the first check the form fails, in the order the user fills it in. A typed day must be one
+ * the date picker offers.
+ */
+export function formFault(form: VisitorForm, bounds: { minDate: Date; maxDate: Date }): string | undefined {
   if (blank(form.name)) return '请填写拜访人姓名'
   if (blank(form.tel)) return '请填写拜访人电话'
   if (!isMobile(form.tel)) return '拜访人手机号不正确'
   if (blank(form.lf_date)) return '请选择拜访日期'
-  if (!isDate(form.lf_date)) return '请选择正确拜访日期'
+  if (!isDate(form.lf_date) || !withinWindow(form.lf_date, bounds)) return '请选择正确拜访日期'
   if (blank(form.mudi)) return '请填写来访人目的'
   return undefined
 }

@@ -102,7 +102,8 @@ function dayPriceOf(value: unknown): DayPrice | undefined {
   return { date: text(value.date), price: text(value.price) }
 }
 
-function roomTypeOf(value: unknown): RoomTypePrice | undefined {
+/** One room type of a price reply; odd or missing fields become empty texts, 0 rooms and no nights. */
+export function roomTypeOf(value: unknown): RoomTypePrice | undefined {
   if (!isRecord(value)) return undefined
   const dayPriceLst = Array.isArray(value.dayPriceLst)
     ? value.dayPriceLst.map(dayPriceOf).filter((d): d is DayPrice => d !== undefined)

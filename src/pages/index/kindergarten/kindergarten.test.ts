@@ -108,7 +108,7 @@ describe('kindergarten detail', () => {
   it.each([
     ['refused', () => ({ code: 0, msg: '未找到该幼儿园' })],
     ['without data', () => ({ code: 1 })],
-  ])('keeps its labels and the button when the detail is %s', async (_name, reply) => {
+  ])('keeps its labels and a live button when the detail is %s', async (_name, reply) => {
     answer(state, DETAIL, reply)
     await open(PAGES.detail, { id: 999 })
 
@@ -116,7 +116,14 @@ describe('kindergarten detail', () => {
     expect(textOf(one('[data-test="address"]'))).toBe('地址：')
     expect(textOf(one('.content__title'))).toBe('详情')
     expect(textOf(one('[data-test="apply"]'))).toBe('立即报名')
-    await tap(one('[data-test="apply"]'))
+    // the tap answers: the form opens, says it has no kindergarten, and returns to the detail
+    vi.useFakeTimers()
+    one('[data-test="apply"]').click()
+    await flush()
+    expect(topPath()).toBe(PAGES.form)
+    expect(lastToast()).toBe('参数错误')
+    await vi.advanceTimersByTimeAsync(1600)
+    await flush()
     expect(topPath()).toBe(PAGES.detail)
   })
 

@@ -1,5 +1,5 @@
 import { codeIs1, imageUrl, isRecord } from '@/common/utils'
-import type { MapPlace } from '@/platform'
+import type { MapPlace } from '@/platform/map'
 
 /** The cinema as the cinema pages read it; every field as the server sent it. */
 export type CinemaInfo = {
@@ -17,13 +17,14 @@ export type CinemaInfo = {
   member_offer?: unknown
 }
 
+/** One film of the cinema's programme, as the film list sends it; a missing value reads as the empty text. */
 export type FilmItem = {
   FilmCode: string
   FilmName: string
   FilmType: string
   Cast: string
   Image: string
-  Duration: number
+  Duration: string
 }
 
 export type FilmCastMember = { image: string; name: string; role: string }
@@ -41,7 +42,31 @@ export type FilmDetail = {
   film_cast: FilmCastMember[]
 }
 
+/** One date tab. `start_time` and `date` are kept in the form they came in. */
+export type ShowDate = {
+  dateName: string
+  start_time: unknown
+  date: unknown
+}
+
+/** One showing of a film. */
+export type FilmPlan = {
+  id: string
+  cinema_code: string
+  film_code: string
+  screen_code: string
+  feature_app_no: string
+  start_time: number
+  duration: number
+  screen_type: string
+  lang: string
+  screen_name: string
+  standard_price: unknown
+  buyStatus: boolean
+}
+
 export const MAP_SCALE = 14
+export const NO_COORDINATES = '缺少经纬度信息无法查看地图！'
 
 /** A reply field shown as text: numbers as digits, anything else as the empty text. */
 export function text(value: unknown): string {
@@ -50,7 +75,8 @@ export function text(value: unknown): string {
   return ''
 }
 
-function count(value: unknown): number {
+/** A count or a length: numbers and numeric texts; anything else is 0. */
+export function count(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? n : 0
 }
@@ -63,28 +89,38 @@ function textList(value: unknown): string[] {
   return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : []
 }
 
+/** The cinema's pictures under the image base URL. */
+export function bannerUrls(cinema: CinemaInfo | undefined): string[] {
+  return textList(cinema?.cinema_images).map(imageUrl)
+}
+
 /** The `cinema_info` of a `getCiemaDetail` reply; undefined unless the reply is a success with a record. */
 export function cinemaInfoOf(reply: unknown): CinemaInfo | undefined {
   const data = replyData(reply)
   return isRecord(data) && isRecord(data.cinema_info) ? data.cinema_info : undefined
 }
 
-export function bannerUrls(cinema: CinemaInfo | undefined): string[] {
-  return textList(cinema?.cinema_images).map(imageUrl)
+export function filmItemOf(value: unknown): FilmItem | undefined {
+  if (!isRecord(value)) return undefined
+  return {
+    FilmCode: text(value.FilmCode),
+    FilmName: text(value.FilmName),
+    FilmType: text(value.FilmType),
+    Cast: text(value.Cast),
+    Image: text(value.Image),
+    Duration: text(value.Duration),
+  }
 }
 
-/** The films of a `getFilmList` reply in the server's order; entries that are no record are dropped. */
-export function filmListOf(reply: unknown): FilmItem[] {
+/**
+ * The films of a `getFilmList` reply in the server's order, entries that are no record dropped; undefined
+ * when the reply is no success.
+ */
+export function filmListOf(reply: unknown): FilmItem[] | undefined {
+  if (!codeIs1(reply)) return undefined
   const data = replyData(reply)
   const list = isRecord(data) && Array.isArray(data.FilmInfoVO) ? data.FilmInfoVO : []
-  return list.filter(isRecord).map((f) => ({
-    FilmCode: text(f.FilmCode),
-    FilmName: text(f.FilmName),
-    FilmType: text(f.FilmType),
-    Cast: text(f.Cast),
-    Image: text(f.Image),
-    Duration: count(f.Duration),
-  }))
+  return list.map(filmItemOf).filter((film): film is FilmItem => film !== undefined)
 }
 
 /** The `filmInfo` reply's film; undefined unless the reply is a success with a record. */
@@ -106,6 +142,38 @@ export function filmDetailOf(reply: unknown): FilmDetail | undefined {
   }
 }
 
+/** The dates of a code-1 reply; undefined when the reply is not to be used. */
+export function showDatesOf(reply: unknown): ShowDate[] | undefined {
+  if (!codeIs1(reply)) return undefined
+  const data = replyData(reply)
+  if (!Array.isArray(data)) return []
+  return data.filter(isRecord).map((d) => ({ dateName: text(d.dateName), start_time: d.start_time, date: d.date }))
+}
+
+export function filmPlanOf(p: Record<string, unknown>): FilmPlan {
+  return {
+    id: text(p.id),
+    cinema_code: text(p.cinema_code),
+    film_code: text(p.film_code),
+    screen_code: text(p.screen_code),
+    feature_app_no: text(p.feature_app_no),
+    start_time: count(p.start_time),
+    duration: count(p.duration),
+    screen_type: text(p.screen_type),
+    lang: text(p.lang),
+    screen_name: text(p.screen_name),
+    standard_price: p.standard_price,
+    buyStatus: p.buyStatus === true,
+  }
+}
+
+/** The showings of a reply whatever its code; undefined when it carries no list. */
+export function filmPlansOf(reply: unknown): FilmPlan[] | undefined {
+  const data = isRecord(reply) ? reply.data : undefined
+  if (!Array.isArray(data)) return undefined
+  return data.filter(isRecord).map(filmPlanOf)
+}
+
 function coordinate(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) && n !== 0 ? n : undefined
@@ -124,5 +192,3 @@ export function cinemaMapPlace(cinema: CinemaInfo | undefined): MapPlace | undef
     address: text(cinema?.cinema_address),
   }
 }
-
-export const NO_COORDINATES = '缺少经纬度信息无法查看地图！'

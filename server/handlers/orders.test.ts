@@ -1,0 +1,167 @@
+import { SEED_UIDS } from '../db/accounts'
+import { hotelBookingsOf, ticketOrdersOf, type HotelBookingRow, type TicketOrderRow } from '../db/orders'
+import { dispatch } from '../dispatch'
+import { createState, type StandInState } from '../state'
+
+let state: StandInState
+
+beforeEach(() => {
+  state = createState()
+})
+
+type Answer = { code: number; msg?: string; data?: unknown }
+type Page<Row> = { data: Row[]; current_page: number; last_page: number }
+
+async function post(account: string, path: string, body: Record<string, unknown> = {}): Promise<Answer> {
+  const { token } = state.issueToken(account)
+  const answer = await dispatch(state, { method: 'POST', path, token, contentType: 'application/json', body, origin: 'http://localhost' })
+  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${path}`)
+  return answer.body as Answer
+}
+
+const DEMO = '13800138000'
+const OTHER = '13700137000'
+
+function ticket(match: (o: TicketOrderRow) => boolean): TicketOrderRow {
+  const order = ticketOrdersOf(state.db.orders, SEED_UIDS.demo).find(match)
+  if (!order) throw new Error('no such seeded order')
+  return order
+}
+
+function booking(match: (b: HotelBookingRow) => boolean): HotelBookingRow {
+  const found = hotelBookingsOf(state.db.orders, SEED_UIDS.demo).find((s) => match(s.booking))
+  if (!found) throw new Error('no such seeded booking')
+  return found.booking
+}
+
+const unpaid = (o: TicketOrderRow) => o.status === 0 && o.is_paid === 0
+const refundable = (o: TicketOrderRow) => o.status === 1 && o.print_status === 0 && o.pay_method === 'routine'
+
+describe('every order operation serves only the token\'s own records', () => {
+  it.each([
+    ['film/orderInfo', () => ({ order_id: ticket(refundable).out_trade_no })],
+    ['film/orderCancel', () => ({ order_id: ticket(unpaid).out_trade_no })],
+    ['film/orderDelete', () => ({ order_id: ticket(unpaid).out_trade_no })],
+    ['film/orderRefund', () => ({ order_id: ticket(refundable).out_trade_no })],
+    ['hotel/orderPay', () => ({ id: booking((b) => b.status === 99).id })],
+    ['hotel/cancleOrderInfo', () => ({ orderId: booking((b) => b.status === 1).order_id })],
+    ['hotel/delOrder', () => ({ id: booking((b) => b.status === 99).id })],
+  ])('%s', async (path, body) => {
+    const before = JSON.stringify([...state.db.orders.tickets.values(), ...state.db.orders.bookings.values()])
+    expect(await post(OTHER, path, body())).toMatchObject({ code: 0, msg: '订单不存在' })
+    expect(JSON.stringify([...state.db.orders.tickets.values(), ...state.db.orders.bookings.values()])).toBe(before)
+  })
+
+  it('and lists none of another account\'s', async () => {
+    expect(((await post(OTHER, 'film/myOrders', { page: 1, pagesize: 5, state: 0 })).data as Page<unknown>).data).toEqual([])
+    expect(((await post(OTHER, 'hotel/hotelOrderLst', { page: 1, pagesize: 10, state: '' })).data as Page<unknown>).data).toEqual([])
+  })
+})
+
+describe('ticket orders', () => {
+  it.each([
+    [0, (o: TicketOrderRow) => true],
+    [1, unpaid],
+    [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= 0],
+    [3, (o: TicketOrderRow) => o.status === -2 || o.status === -3],
+  ])('state %s lists its orders, newest first', async (filter, belongs) => {
+    const page = (await post(DEMO, 'film/myOrders', { page: 1, pagesize: 50, state: filter })).data as Page<TicketOrderRow>
+    const expected = ticketOrdersOf(state.db.orders, SEED_UIDS.demo).filter(belongs).map((o) => o.out_trade_no)
+    expect(page.data.map((o) => o.out_trade_no)).toEqual(expected)
+    expect(expected.length).toBeGreaterThan(0)
+  })
+
+  it('all orders fill two pages of five with full poster addresses', async () => {
+    const first = (await post(DEMO, 'film/myOrders', { page: 1, pagesize: 5, state: 0 })).data as Page<TicketOrderRow>
+    const second = (await post(DEMO, 'film/myOrders', { page: 2, pagesize: 5, state: 0 })).data as Page<TicketOrderRow>
+    expect([first.data.length, first.current_page, first.last_page]).toEqual([5, 1, 2])
+    expect([second.data.length, second.current_page]).toEqual([5, 2])
+    expect(first.data[0]?.film_image).toMatch(/^http:\/\/localhost\/media\/cinema\/poster-\d\.svg$/)
+  })
+
+  it('the order itself carries its pickup QR code', async () => {
+    const order = ticket(refundable)
+    const reply = await post(DEMO, 'film/orderInfo', { order_id: order.out_trade_no })
+    expect(reply.data).toMatchObject({ out_trade_no: order.out_trade_no, print_no: order.print_no, pay_price: order.pay_price })
+    expect((reply.data as { ticket_qrcode: string }).ticket_qrcode).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+
+  it('a cancellation answers with the new state; a paid order cannot be cancelled', async () => {
+    expect(await post(DEMO, 'film/orderCancel', { order_id: ticket(unpaid).out_trade_no })).toMatchObject({ code: 1, data: { status: -1 } })
+    expect((await post(DEMO, 'film/orderCancel', { order_id: ticket(refundable).out_trade_no })).code).toBe(0)
+  })
+
+  it('a refund application moves a paid and issued order to −2, once', async () => {
+    const order = ticket(refundable)
+    expect((await post(DEMO, 'film/orderRefund', { order_id: order.out_trade_no })).code).toBe(1)
+    expect(order.status).toBe(-2)
+    expect(order.refund_apply_time).toBeGreaterThan(0)
+    expect(await post(DEMO, 'film/orderRefund', { order_id: order.out_trade_no })).toMatchObject({ code: 0, msg: '该订单已申请退款' })
+  })
+
+  it.each([
+    ['printed', { print_status: 1 }, '已取票的订单不可退票'],
+    ['unpaid', { status: 0, is_paid: 0 }, '该订单不可退票'],
+    ['cancelled', { status: -1 }, '该订单不可退票'],
+    ['two hours or less before its showing', { start_time: Math.floor(Date.now() / 1000) + 7000 }, '影片开场前2小时内不可退票'],
+  ])('refuses to refund an order %s', async (_name, fields, msg) => {
+    const order = Object.assign(ticket(refundable), fields)
+    expect(await post(DEMO, 'film/orderRefund', { order_id: order.out_trade_no })).toMatchObject({ code: 0, msg })
+  })
+
+  it('deletes a finished order and keeps one under way', async () => {
+    const cancelled = ticket((o) => o.status === -1)
+    expect((await post(DEMO, 'film/orderDelete', { order_id: cancelled.out_trade_no })).code).toBe(1)
+    expect(ticketOrdersOf(state.db.orders, SEED_UIDS.demo)).not.toContain(cancelled)
+    expect((await post(DEMO, 'film/orderDelete', { order_id: ticket(refundable).out_trade_no })).code).toBe(0)
+  })
+
+  it('the state check cancels unpaid orders whose showing has begun', async () => {
+    const order = ticket(unpaid)
+    order.start_time = Math.floor(Date.now() / 1000) - 60
+    await post(DEMO, 'film/checkOrderStstus')
+    expect(order.status).toBe(-1)
+    expect(ticket(refundable).status).toBe(1)
+  })
+})
+
+describe('hotel bookings', () => {
+  it.each([
+    ['', 5],
+    ['99', 1],
+    ['1', 1],
+    ['2', 1],
+  ])('state %o lists its bookings', async (filter, count) => {
+    const page = (await post(DEMO, 'hotel/hotelOrderLst', { page: 1, pagesize: 10, state: filter })).data as Page<HotelBookingRow>
+    expect(page.data).toHaveLength(count)
+    if (filter !== '') expect(page.data.every((b) => String(b.status) === filter)).toBe(true)
+  })
+
+  it('a payment confirmed by the wallet books the booking', async () => {
+    const unpaidBooking = booking((b) => b.status === 99)
+    const reply = await post(DEMO, 'hotel/orderPay', { id: unpaidBooking.id })
+    const { orderSn, payConf } = reply.data as { orderSn: string; payConf: unknown }
+    expect(orderSn).toBe(unpaidBooking.out_trade_no)
+    expect((await post(DEMO, 'sandbox/walletPay', { provider: 'wxpay', orderInfo: payConf, outcome: 'success' })).code).toBe(1)
+    const page = (await post(DEMO, 'hotel/hotelOrderLst', { page: 1, pagesize: 10, state: '1' })).data as Page<HotelBookingRow>
+    expect(page.data.find((b) => b.out_trade_no === orderSn)).toMatchObject({ is_paid: 1, status: 1, state: '已预订' })
+    expect((await post(DEMO, 'hotel/orderPay', { id: unpaidBooking.id })).msg).toBe('订单已支付')
+  })
+
+  it('a cancelled wallet payment leaves the booking unpaid', async () => {
+    const unpaidBooking = booking((b) => b.status === 99)
+    const { payConf } = (await post(DEMO, 'hotel/orderPay', { id: unpaidBooking.id })).data as { payConf: unknown }
+    await post(DEMO, 'sandbox/walletPay', { provider: 'wxpay', orderInfo: payConf, outcome: 'cancel' })
+    await post(DEMO, 'hotel/hotelOrderLst', { page: 1, pagesize: 10, state: '' })
+    expect(unpaidBooking).toMatchObject({ is_paid: 0, status: 99 })
+  })
+
+  it('cancels a paid booking by its order_id and then lets it be deleted by its id', async () => {
+    const paid = booking((b) => b.status === 1)
+    expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(0)
+    expect((await post(DEMO, 'hotel/cancleOrderInfo', { orderId: paid.order_id })).code).toBe(1)
+    expect(paid).toMatchObject({ status: 0, state: '已取消', is_paid: 1 })
+    expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(1)
+    expect(hotelBookingsOf(state.db.orders, SEED_UIDS.demo).some((s) => s.booking.id === paid.id)).toBe(false)
+  })
+})
