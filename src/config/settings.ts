@@ -57,6 +57,9 @@ export const SHARE_MINI_ID = text(env.VITE_SHARE_MINI_ID, 'gh_chenglan0001')
 /** The code of the cinema. */
 export const CINEMA_CODE = text(env.VITE_CINEMA_CODE, '33010086')
 
+/** The host of the share poster's default background and code frame pictures. */
+export const POSTER_IMAGE_HOST = text(env.VITE_POSTER_IMAGE_HOST, '/media')
+
 /** The area label of the home tab while no house is chosen. */
 export const DEFAULT_AREA_LABEL = text(env.VITE_DEFAULT_AREA_LABEL, '澄岚社区')
 

@@ -29,6 +29,8 @@ export interface CommercialListConfig {
   compact: boolean
   dimLayer: boolean
   detailPath: string
+  /** The page holds the share poster, which no control opens yet. */
+  poster: boolean
 }
 
 export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
@@ -40,6 +42,7 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: false,
     dimLayer: false,
     detailPath: '/pages/loupan/daz_detils',
+    poster: true,
   },
   shangpu: {
     title: '热销商铺',
@@ -49,6 +52,7 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: false,
     dimLayer: true,
     detailPath: '/pages/loupan/rx_detils',
+    poster: true,
   },
   zhaozu: {
     title: '旺铺招租',
@@ -58,6 +62,7 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: true,
     dimLayer: true,
     detailPath: '/pages/loupan/wangpu-details',
+    poster: false,
   },
 }
 
