@@ -59,7 +59,7 @@ describe('the commercial lists in Chromium', () => {
     await active('[data-test="region-chip"]').filter({ hasText: '上城区' }).click()
     await screenshot(page, 'commercial-shangpu-region-panel')
     await active('[data-test="region-confirm"]').click()
-    await expect.poll(() => active('.card__name').allInnerTexts()).toEqual(['澄岚天街商铺'])
+    await expect.poll(() => active('.building-row__name').allInnerTexts()).toEqual(['澄岚天街商铺'])
 
     await active('[data-test="filter-category"]').click()
     await active('[data-test="category-chip"]').filter({ hasText: '生活服务' }).click()
@@ -69,7 +69,7 @@ describe('the commercial lists in Chromium', () => {
 
     await active('[data-test="filter-region"]').click()
     await active('[data-test="region-reset"]').click()
-    await expect.poll(() => active('.card__name').allInnerTexts()).toEqual(['锦绣华庭底商'])
+    await expect.poll(() => active('.building-row__name').allInnerTexts()).toEqual(['锦绣华庭底商'])
     await search('不存在的铺')
     await expect.poll(() => active('[data-test="row"]').count()).toBe(0)
     const last = (await listRequests()).at(-1)
@@ -77,20 +77,21 @@ describe('the commercial lists in Chromium', () => {
     expect(errors).toEqual([])
   })
 
-  it('keeps the rows on a broken reply and asks on at the bottom without adding rows', async () => {
+  it('asks for nothing past the last page at the bottom, and shows the empty state after a broken reply', async () => {
     await open('/pages/loupan/zichan')
     await expect.poll(() => active('[data-test="row"]').count()).toBe(2)
     await active('.page-host__scroll').evaluate((box) => {
       box.scrollTop = box.scrollHeight
       box.dispatchEvent(new Event('scroll'))
     })
-    await expect.poll(async () => (await listRequests()).map((body) => body.page)).toEqual([1, 2])
+    await page.waitForTimeout(300)
+    expect((await listRequests()).map((body) => body.page)).toEqual([1])
     expect(await active('[data-test="row"]').count()).toBe(2)
 
     await fault('public_api/buildingLst', 'html', 1)
     await active('[data-test="filter-region"]').click()
     await active('[data-test="region-confirm"]').click()
-    await expect.poll(async () => (await listRequests()).length).toBe(3)
+    await expect.poll(async () => (await listRequests()).length).toBe(2)
     await expect.poll(() => active('.empty-state__text').innerText()).toBe('暂无数据')
     expect(await toastText().count()).toBe(0)
     expect(errors).toEqual([])
@@ -103,7 +104,7 @@ describe('the commercial lists in Chromium', () => {
     await screenshot(page, 'commercial-zhaozu')
     await active('[data-test="filter-category"]').click()
     await screenshot(page, 'commercial-zhaozu-category-panel')
-    await active('[data-test="dim-layer"]').click({ position: { x: 20, y: 400 } })
+    await active('[data-test="mask"]').click({ position: { x: 20, y: 400 } })
     await expect.poll(() => active('[data-test="category-panel"]').count()).toBe(0)
 
     await active('[data-test="row"]').first().dblclick()

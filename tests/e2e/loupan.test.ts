@@ -41,14 +41,14 @@ function sectionTop(index: number): Promise<number> {
 describe('the developments tab in Chromium', () => {
   it('lists, filters by region and category, searches and opens a development', async () => {
     await open('/pages/index/loupan')
-    await expect.poll(() => active('[data-test="building-row"]').count()).toBe(3)
-    await expect.poll(() => active('.loupan__hot').count()).toBe(2)
+    await expect.poll(() => active('[data-test="row"]').count()).toBe(10)
+    await expect.poll(() => active('[data-test="flag-hot"]').count()).toBe(2)
     await screenshot(page, 'loupan-tab')
 
     await active('[data-test="filter-region"]').click()
-    await active('.loupan__chip').filter({ hasText: '余杭区' }).click()
+    await active('.listing__chip').filter({ hasText: '余杭区' }).click()
     await screenshot(page, 'loupan-region-panel')
-    await active('.loupan__panel button').filter({ hasText: '确认' }).click()
+    await active('.listing__panel button').filter({ hasText: '确认' }).click()
     await expect.poll(async () => (await sentTo('public_api/buildingLst')).at(-1)).toMatchObject({
       field: 'city',
       value: '330110',
@@ -57,10 +57,10 @@ describe('the developments tab in Chromium', () => {
     })
 
     await active('[data-test="filter-more"]').click()
-    await active('.loupan__chip').filter({ hasText: '即将开盘' }).click()
+    await active('.listing__chip').filter({ hasText: '即将开盘' }).click()
     await screenshot(page, 'loupan-more-panel')
-    await active('.loupan__panel button').filter({ hasText: '确认' }).click()
-    await expect.poll(() => active('.loupan__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
+    await active('.listing__panel button').filter({ hasText: '确认' }).click()
+    await expect.poll(() => active('.building-row__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
 
     await active('[data-test="keyword"] input').fill('未来')
     await active('[data-test="keyword"] input').press('Enter')
@@ -71,13 +71,13 @@ describe('the developments tab in Chromium', () => {
       page: 1,
     })
 
-    await expect.poll(() => active('.loupan__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
-    await active('.loupan__name').first().click()
+    await expect.poll(() => active('.building-row__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
+    await active('.building-row__name').first().click()
     await expect.poll(activePage).toBe('/pages/loupan/detail')
     await expect.poll(() => active('.detail__name').innerText()).toBe('澄岚·未来里（二期）')
     await page.goBack()
     await expect.poll(activePage).toBe('/pages/index/loupan')
-    expect(await active('.loupan__name').count()).toBeGreaterThan(0)
+    expect(await active('.building-row__name').count()).toBeGreaterThan(0)
     expect(errors).toEqual([])
   })
 
@@ -85,7 +85,7 @@ describe('the developments tab in Chromium', () => {
     await fault('public_api/buildingLst', 'html', 1)
     await open('/pages/index/loupan?from=share')
     await expect.poll(() => active('[data-test="home-button"]').isVisible()).toBe(true)
-    expect(await active('[data-test="building-row"]').count()).toBe(0)
+    expect(await active('[data-test="row"]').count()).toBe(0)
     await screenshot(page, 'loupan-shared-broken-list')
     await active('[data-test="home-button"]').click()
     await expect.poll(activePage).toBe('/pages/index/index')
@@ -96,7 +96,7 @@ describe('the developments tab in Chromium', () => {
 describe('the development detail in Chromium', () => {
   it('shows the development, follows the scroll with its tabs and shares through the sheet', async () => {
     await open('/pages/index/loupan')
-    await active('.loupan__name').filter({ hasText: '澄岚·云境' }).click()
+    await active('.building-row__name').filter({ hasText: '澄岚·云境' }).click()
     await expect.poll(activePage).toBe('/pages/loupan/detail')
     await expect.poll(() => active('.detail__name').innerText()).toBe('澄岚·云境')
     await expect.poll(() => active('[data-test="counter"]').innerText()).toBe('1/3')
@@ -113,7 +113,7 @@ describe('the development detail in Chromium', () => {
     await page.waitForTimeout(400)
     await expect.poll(() => active('.detail__tab--on').innerText()).toBe('配套')
 
-    await active('[data-test="share-icon"]').click()
+    await active('[data-test="share"]').click()
     const sheet = page.locator('[data-test="share-sheet"]')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(await sheet.innerText()).toMatch(/微信小程序[\s\S]*复制链接[\s\S]*取消/)
@@ -124,7 +124,7 @@ describe('the development detail in Chromium', () => {
 
     // the sheet opens again at once: the page heard of the last one closing
     await page.waitForTimeout(500)
-    await active('[data-test="share-icon"]').click()
+    await active('[data-test="share"]').click()
     await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
     await page.locator('[data-test="share-menu-0"]').click()
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('不会调起微信')
@@ -133,7 +133,7 @@ describe('the development detail in Chromium', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
 
     await page.waitForTimeout(500)
-    await active('[data-test="share-icon"]').click()
+    await active('[data-test="share"]').click()
     await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
     // the back key closes the sheet first, then leaves the page
     await page.goBack()
