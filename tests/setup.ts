@@ -1,6 +1,8 @@
+import { expectNoNetworkRequests, refuseNetwork } from './helpers/noNetwork'
 import { endTestTimers, installTestTimers } from './helpers/testTimers'
 
 installTestTimers()
+refuseNetwork()
 
 // Each test starts with empty storage, as a fresh install would.
 beforeEach(() => {
@@ -10,6 +12,7 @@ beforeEach(() => {
 // Runs after the test's own clean-up (its app unmounted): what it left running ends with it.
 afterEach(() => {
   endTestTimers()
+  expectNoNetworkRequests()
 })
 
 // The app loads Vant's toast and dialog on first use; page tests find them loaded, as on a phone that has shown

@@ -213,16 +213,23 @@ export function seed(): ActivitiesData {
     },
   ]
   // An older season of small gatherings, so that the community list runs to a second page.
-  const pictures = ['market.svg', 'garden.svg', 'film.svg', 'health.svg']
-  const gatherings = ['书画交流会', '广场舞联谊', '旧衣回收日', '消防安全讲座', '垃圾分类宣传', '亲子读书会', '太极晨练']
-  gatherings.forEach((name, i) => {
+  const gatherings = [
+    ['书画交流会', 'calligraphy.svg'],
+    ['广场舞联谊', 'square-dance.svg'],
+    ['旧衣回收日', 'clothes-recycling.svg'],
+    ['消防安全讲座', 'fire-safety.svg'],
+    ['垃圾分类宣传', 'waste-sorting.svg'],
+    ['亲子读书会', 'reading.svg'],
+    ['太极晨练', 'tai-chi.svg'],
+  ] as const
+  gatherings.forEach(([name, picture], i) => {
     const begin = at(-20 - i * 6, 9)
     activities.push({
       id: 110 + i,
       type: 'community',
       esareaId: '31',
       title: `澄岚花园${name}`,
-      image: pictures[i % pictures.length] ?? 'market.svg',
+      image: picture,
       begintime: begin,
       endtime: begin + 3 * 3600,
       is_end: 1,

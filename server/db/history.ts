@@ -26,6 +26,8 @@ export type HistoryPayment = {
   invoiceType: number | string
   detailId: string
   lines: HistoryLine[]
+  /** What was paid, after vouchers and points; the lines' total when nothing was deducted. */
+  paidCents?: number
 }
 
 /** The owner record of a house that holds a user's deduction vouchers. */

@@ -23,6 +23,7 @@ import { seed as hotel } from './hotel'
 import { seed as showtimes } from './showtimes'
 import { seed as orders } from './orders'
 import { seed as meters } from './meters'
+import { seed as ticketSales } from './ticketSales'
 
 /**
  * Every area of seeded data, each with the function that builds it afresh. An area adds its module here
@@ -54,6 +55,7 @@ const areas = {
   showtimes,
   orders,
   meters,
+  ticketSales,
 }
 
 export type Db = { [Area in keyof typeof areas]: ReturnType<(typeof areas)[Area]> }

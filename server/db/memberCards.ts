@@ -55,6 +55,7 @@ export function seed(): MemberCardsData {
   const cards: MemberCardRecord[] = [
     { cardNo: '88020001', mobile: '13800138000', uid: SEED_UIDS.demo, balanceCents: 35680, status: 1 },
     { cardNo: '88020002', mobile: '13800138000', uid: SEED_UIDS.demo, balanceCents: 0, status: 1 },
+    { cardNo: '88020005', mobile: '13800138000', uid: SEED_UIDS.demo, balanceCents: 2500, status: 1 },
     { cardNo: '88020003', mobile: '13800138000', uid: undefined, balanceCents: 20000, status: 1 },
     { cardNo: '88020009', mobile: '13900139000', uid: undefined, balanceCents: 5000, status: 1 },
   ]

@@ -1,5 +1,5 @@
 import { SEED_UIDS } from '../db/accounts'
-import { FEE_HOUSES, monthsOf, PAY_TYPE_IDS } from '../db/fees'
+import { FEE_HOUSES, monthsOf, PAY_TYPE_IDS, type PaymentAttempt } from '../db/fees'
 import { dispatch } from '../dispatch'
 import { EINVOICE_TICKET_PATH, sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
@@ -27,8 +27,13 @@ beforeEach(() => {
   token = state.issueToken('13800138000').token
 })
 
-/** The state the cashier leaves: the first two property-fee months of the first house paid, the first voucher spent. */
-function payTwoMonths(): void {
+type AttemptPart = Partial<Pick<PaymentAttempt, 'payTypeId' | 'thirdCents' | 'balanceCents' | 'integralCost' | 'integralCents'>>
+
+/**
+ * The state the cashier leaves: the first two property-fee months of the first house (648.00) paid, the first
+ * voucher (50.00) spent, the rest from the balance unless told otherwise.
+ */
+function payTwoMonths(paid: AttemptPart = {}): void {
   const months = monthsOf(state.db.fees.arrears.get(FEE_HOUSES.demoFirst)).slice(0, 2)
   const amountCents = months.reduce((sum, m) => sum + m.totalCents, 0)
   state.db.fees.orders.set('ORD-1', {
@@ -57,6 +62,7 @@ function payTwoMonths(): void {
     integralCents: 0,
     voucherIds: [`VCH-${SEED_UIDS.demo}-1`],
     state: 'paid' as const,
+    ...paid,
   }
   state.db.fees.attempts.set(attempt.tradeNo, attempt)
   state.db.fees.vouchers.get(SEED_UIDS.demo)![0]!.used = true
@@ -79,13 +85,24 @@ describe('payment history', () => {
     expect(data.chargeDatas).toHaveLength(6)
     expect(data.chargeDatas[0]).toMatchObject({
       chargeType: '物业服务费',
-      chargeAmount: '648.00',
+      chargeAmount: '598.00',
       invoiceState: 0,
       details: [
         { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: '2025-02' },
         { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: '2025-03' },
       ],
     })
+  })
+})
+
+describe('the amount of a payment made in the cashier', () => {
+  it.each([
+    ['WeChat Pay after a voucher and 10.00 of points', { payTypeId: PAY_TYPE_IDS.wx, thirdCents: 58800, balanceCents: 0, integralCost: 1000, integralCents: 1000 }, '588.00'],
+    ['WeChat Pay and the balance after a voucher', { payTypeId: PAY_TYPE_IDS.wx, thirdCents: 50000, balanceCents: 9800 }, '598.00'],
+  ] as const)('paid by %s is what was paid, its lines the fees', async (_name, paid, amount) => {
+    payTwoMonths(paid)
+    const data = (await post('propertyChargeHistory', FIRST_HOUSE))?.data as { chargeDatas: Record<string, unknown>[] }
+    expect(data.chargeDatas[0]).toMatchObject({ chargeAmount: amount, details: [{ amount: '324.00' }, { amount: '324.00' }] })
   })
 })
 

@@ -35,7 +35,7 @@ function lineView(l: HistoryLine): Record<string, unknown> {
 }
 
 function paymentView(p: HistoryPayment): Record<string, unknown> {
-  const cents = p.lines.reduce((sum, l) => sum + l.amountCents, 0)
+  const cents = p.paidCents ?? p.lines.reduce((sum, l) => sum + l.amountCents, 0)
   return {
     chargeType: p.chargeType,
     chargeTime: p.chargeTime,
@@ -62,8 +62,12 @@ function paidOrderPayment(db: Db, order: FeeOrder): HistoryPayment {
       desc: '',
     }
   })
+  // The money the settling attempt took, by wallet or aggregator and from the balance; vouchers and points
+  // deducted the rest.
+  const settled = [...db.fees.attempts.values()].find((a) => a.orderId === order.orderId && a.state === 'paid')
   return {
     houseId: order.houseId,
+    paidCents: settled ? settled.thirdCents + settled.balanceCents : order.amountCents,
     chargeType: [...new Set(lines.map((l) => l.projectName))].join('、'),
     chargeTime: beijingTime(paidAt),
     invoiceState: 0,

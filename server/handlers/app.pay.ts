@@ -14,6 +14,7 @@ import {
   type FeesData,
 } from '../db/fees'
 import { housesOf, type HouseBindingRecord } from '../db/houses'
+import { settleTicketAttempt } from '../db/ticketSales'
 import { textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
@@ -241,6 +242,7 @@ export const handlers: HandlerTable = {
       if (!user || !attempt || attempt.uid !== user.uid) return fail('支付单不存在')
       if (textField(body, 'outcome') === 'success') completePayment(db, attempt)
       else failPayment(attempt)
+      settleTicketAttempt(db, attempt)
       return ok({ state: attempt.state })
     },
   },

@@ -13,11 +13,14 @@ import type { HandlerContext, HandlerTable, StandInReply } from '../types'
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-/** The filters of the order list: 0 all, 1 awaiting payment, 2 paid, 3 after-sales. */
+/**
+ * The filters of the order list: 0 all, 1 awaiting payment, 2 paid (also while a refund is under review), 3
+ * after-sales.
+ */
 const STATE_FILTERS: Record<number, (o: TicketOrderRow) => boolean> = {
   0: () => true,
   1: (o) => o.status === 0 && o.is_paid === 0,
-  2: (o) => o.is_paid === 1 && (o.status === 1 || o.status === 0),
+  2: (o) => o.is_paid === 1 && (o.status === 1 || o.status === 0 || o.status === -2),
   3: (o) => o.status === -2 || o.status === -3,
 }
 
@@ -30,7 +33,7 @@ function fullAddress(origin: string, path: string): string {
 }
 
 /** A ticket order as the app receives it; the pickup QR code only where one order is sent. */
-function orderRow(order: TicketOrderRow, origin: string) {
+export function orderRow(order: TicketOrderRow, origin: string) {
   return { ...order, seatdata: order.seatdata.map((s) => ({ ...s })), film_image: fullAddress(origin, order.film_image) }
 }
 

@@ -25,12 +25,12 @@ function nowSeconds(): number {
 }
 
 /**
- * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the pages
- * that read bookings settle the account's first.
+ * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the
+ * operations that read bookings settle the account's first.
  */
 export function settleHotelBookings(db: Db, uid: number): void {
   for (const stored of hotelBookingsOf(db.orders, uid)) {
-    if (stored.booking.is_paid === 1 || stored.payTradeNo === undefined) continue
+    if (stored.booking.status !== 99 || stored.payTradeNo === undefined) continue
     if (db.fees.attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds())
   }
 }
@@ -94,7 +94,7 @@ export const handlers: HandlerTable = {
       db.hotel.bookings.push({ orderSn, roomTypeId: room.roomTypeId, startDate: start[1], endDate, rooms: roomNum })
       const attempt: PaymentAttempt = {
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
-        orderId: orderSn,
+        orderId: `hotel-${orderSn}`,
         uid: user.uid,
         payTypeId: payType,
         accountId: '',

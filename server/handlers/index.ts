@@ -28,6 +28,8 @@ import { handlers as hotelDetail } from './hotel.detail'
 import { handlers as hotelHome } from './hotel.home'
 import { handlers as hotelOrder } from './hotel.order'
 import { handlers as publicShowtimes } from './public.showtimes'
+import { handlers as filmSeats } from './film.seats'
+import { handlers as filmTickets } from './film.tickets'
 import { handlers as filmOrders } from './film.orders'
 import { handlers as hotelOrders } from './hotel.orders'
 import { handlers as appMeters } from './app.meters'
@@ -63,6 +65,8 @@ const tables: Record<string, HandlerTable> = {
   'hotel.home': hotelHome,
   'hotel.order': hotelOrder,
   'public.showtimes': publicShowtimes,
+  'film.seats': filmSeats,
+  'film.tickets': filmTickets,
   'film.orders': filmOrders,
   'hotel.orders': hotelOrders,
   'app.meters': appMeters,

@@ -62,7 +62,7 @@ describe('ticket orders', () => {
   it.each([
     [0, (o: TicketOrderRow) => true],
     [1, unpaid],
-    [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= 0],
+    [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= -2],
     [3, (o: TicketOrderRow) => o.status === -2 || o.status === -3],
   ])('state %s lists its orders, newest first', async (filter, belongs) => {
     const page = (await post(DEMO, 'film/myOrders', { page: 1, pagesize: 50, state: filter })).data as Page<TicketOrderRow>
@@ -156,11 +156,13 @@ describe('hotel bookings', () => {
     expect(unpaidBooking).toMatchObject({ is_paid: 0, status: 99 })
   })
 
-  it('cancels a paid booking by its order_id and then lets it be deleted by its id', async () => {
+  it('cancels a paid booking by its order_id, freeing its rooms, and then lets it be deleted by its id', async () => {
     const paid = booking((b) => b.status === 1)
+    state.db.hotel.bookings.push({ orderSn: paid.out_trade_no, roomTypeId: 102, startDate: paid.start_time, endDate: paid.end_time, rooms: 1 })
     expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(0)
     expect((await post(DEMO, 'hotel/cancleOrderInfo', { orderId: paid.order_id })).code).toBe(1)
     expect(paid).toMatchObject({ status: 0, state: '已取消', is_paid: 1 })
+    expect(state.db.hotel.bookings.some((b) => b.orderSn === paid.out_trade_no)).toBe(false)
     expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(1)
     expect(hotelBookingsOf(state.db.orders, SEED_UIDS.demo).some((s) => s.booking.id === paid.id)).toBe(false)
   })

@@ -20,7 +20,7 @@ function dayName(midnight: number): string {
   return NEAR_DAY_NAMES[offset] ?? WEEKDAYS[new Date((midnight + NOON_SECONDS) * 1000).getUTCDay()]
 }
 
-function planRow(showing: ShowingRecord, cinemaCode: string) {
+export function planRow(showing: ShowingRecord, cinemaCode: string) {
   return {
     id: showing.id,
     cinema_code: cinemaCode,

@@ -1,4 +1,5 @@
 import { flush, mountApp, topPath, unmountApp } from '../../tests/helpers/app'
+import { resetTransport, setTransport } from '@/request'
 import { useAppStore } from '@/store/app'
 import { $Cache, cacheKeys } from '@/store/cache'
 import { push, relaunch, replace, switchTab } from './stack'
@@ -25,10 +26,13 @@ for (const kind of Object.keys(navigations) as Array<keyof typeof navigations>) 
 
 describe('login guard', () => {
   beforeEach(async () => {
+    // The pages' own requests fail as with no network: only where the guard sends the app is looked at.
+    setTransport(() => Promise.reject(new TypeError('Failed to fetch')))
     await mountApp()
   })
   afterEach(() => {
     unmountApp()
+    resetTransport()
     vi.useRealTimers()
   })
 

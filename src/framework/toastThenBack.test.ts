@@ -26,6 +26,9 @@ const refusedOpenings: Array<[string]> = [
   ['/pages/loupan/wangpu-details'],
   ['/pages/loupan/daz_detils'],
   ['/pages/loupan/rx_detils'],
+  ['/pages/public/lishi'],
+  ['/pages/public/rongyu'],
+  ['/pages/public/zhengshu'],
 ]
 
 beforeEach(async () => {

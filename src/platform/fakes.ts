@@ -17,6 +17,7 @@ import { createFakeUpdater, setUpdaterService } from './updater'
 import { createFakeAndroidPermissions, setAndroidPermissionService } from './androidPermissions'
 import { createFakeMap, setMapService } from './map'
 import { createFakeShare, setShareService } from './share'
+import { createFakeClipboard, setClipboardService } from './clipboard'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
 export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
@@ -39,6 +40,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     androidPermissions: createFakeAndroidPermissions(),
     map: createFakeMap(),
     share: createFakeShare(),
+    clipboard: createFakeClipboard(),
   }
   setPlatformName(options.platform)
   setOrientationService(fakes.orientation)
@@ -59,6 +61,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setAndroidPermissionService(fakes.androidPermissions)
   setMapService(fakes.map)
   setShareService(fakes.share)
+  setClipboardService(fakes.clipboard)
   return fakes
 }
 
@@ -85,4 +88,5 @@ export function restorePlatform(): void {
   setAndroidPermissionService()
   setMapService()
   setShareService()
+  setClipboardService()
 }

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync } from 'node:fs'
+import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
-import { inject } from 'vitest'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
+import { expect, inject } from 'vitest'
 import type { FaultMode } from '../../server/faults'
 import type { LoggedRequest } from '../../server/state'
 
@@ -139,11 +139,28 @@ export async function loginThroughCache(page: Page, user: SeedAccount = DEMO_USE
   return userinfo
 }
 
-export async function screenshot(page: Page, name: string): Promise<string> {
+const SCREENSHOT_RETRY_MS = 500
+
+/**
+ * Saves what the page shows, as evidence for the person reading the run. A capture the browser fails at
+ * for its own reasons (a busy machine: "Unable to capture screenshot") is tried once more, then reported
+ * in the log; it never fails the test. Gives the file, or undefined when none was written.
+ */
+export async function screenshot(page: Page, name: string): Promise<string | undefined> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
   const file = resolve(SCREENSHOT_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
-  await page.screenshot({ path: file })
-  return file
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      await page.screenshot({ path: file })
+      return file
+    } catch (error) {
+      if (attempt === 2 || page.isClosed()) {
+        console.warn(`screenshot ${name} not taken: ${error instanceof Error ? error.message : String(error)}`)
+        return undefined
+      }
+      await new Promise((done) => setTimeout(done, SCREENSHOT_RETRY_MS))
+    }
+  }
 }
 
 /** Makes the operation at `path` answer with the fault, `times` times or until reset; mode 'off' lifts it. */
@@ -159,4 +176,73 @@ export async function requests(): Promise<LoggedRequest[]> {
 /** Fresh seeded data, no sessions, no faults, an empty request log. */
 export async function resetStandIn(): Promise<void> {
   await standIn('/__standin/reset')
+}
+
+/** The requests the stand-in received for one operation, oldest first. */
+export async function sentRequests(path: string): Promise<LoggedRequest[]> {
+  return (await requests()).filter((r) => r.path === path)
+}
+
+/** The bodies the app sent to one operation, oldest first. */
+export async function sentTo(path: string): Promise<unknown[]> {
+  return (await sentRequests(path)).map((r) => r.body)
+}
+
+/** The route of the page on top of the app's stack. */
+export function activePage(page: Page): Promise<string | null> {
+  return page.locator('.page-host--active').getAttribute('data-page')
+}
+
+/** The page on top of the app's stack, or what `selector` finds in it. */
+export function active(page: Page, selector?: string): Locator {
+  return page.locator(selector ? `.page-host--active ${selector}` : '.page-host--active')
+}
+
+/** How many pages the app's stack holds. */
+export function pageCount(page: Page): Promise<number> {
+  return page.locator('.page-host').count()
+}
+
+/** The text of the last toast on screen. */
+export function toastText(page: Page): Promise<string> {
+  return page.locator('.van-toast:visible .van-toast__text').last().innerText()
+}
+
+/**
+ * A fresh start of the app on `route` (`/pages/x/y?id=3`), as a shared link opens it; `storage` is written
+ * to the app's localStorage first (values as JSON, texts as they are). Waits for the route's page.
+ */
+export async function openRoute(page: Page, route: string, storage?: Record<string, unknown>): Promise<void> {
+  await page.goto('/__standin/blank')
+  if (storage) {
+    await page.evaluate((entries) => {
+      for (const [key, value] of entries) localStorage.setItem(key, typeof value === 'string' ? value : JSON.stringify(value))
+    }, Object.entries(storage))
+  }
+  await page.goto(`/#${route}`)
+  await expect.poll(() => activePage(page)).toBe(route.split('?')[0])
+}
+
+/** Scrolls the top page's own box to its end. */
+export async function scrollToBottom(page: Page): Promise<void> {
+  await active(page, '.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** The home tab warns once per launch about unpaid fees; a walk that is not about them goes on without paying. */
+export async function dismissFeeWarning(page: Page): Promise<void> {
+  const warning = page.locator('.van-dialog:visible', { hasText: '您有欠费信息' })
+  try {
+    await warning.waitFor({ state: 'visible', timeout: 3000 })
+  } catch {
+    return
+  }
+  await warning.locator('.van-dialog__cancel').click()
+  await warning.waitFor({ state: 'hidden' })
+}
+
+const PICTURE = readFileSync(resolve('server/public/media/assets/images/weifukuan.png'))
+
+/** A small PNG from the seeded pictures, as a file the page's picker receives. */
+export function picture(name: string): { name: string; mimeType: string; buffer: Buffer } {
+  return { name, mimeType: 'image/png', buffer: PICTURE }
 }

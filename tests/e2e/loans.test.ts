@@ -1,43 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import {
-  NO_HOUSE_USER,
+  active,
+  activePage,
   fault,
-  launchBrowser,
   loginThroughCache,
-  requests,
-  resetStandIn,
+  NO_HOUSE_USER,
+  openRoute,
   screenshot,
-  type TestBrowser,
+  sentTo,
+  toastText,
 } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
 
 async function chooseInSandbox(p: Page, choice: '模拟支付成功' | '模拟取消支付'): Promise<void> {
   const sandbox = p.locator('[data-test="wallet-sandbox"]')
@@ -47,7 +20,7 @@ async function chooseInSandbox(p: Page, choice: '模拟支付成功' | '模拟�
 }
 
 describe('loan repayments', () => {
-  it('opens a loan from the user tab, repays its bill by Alipay and sees the page reload', async () => {
+  test('opens a loan from the user tab, repays its bill by Alipay and sees the page reload', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/user')
     await active(page).getByText('我的还款').click()
@@ -104,10 +77,10 @@ describe('loan repayments', () => {
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/user/loans_list')
     await expect.poll(() => rows.count()).toBe(3)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('a user without loans sees the empty state; a refused list shows nothing and throws nothing', async () => {
+  test('a user without loans sees the empty state; a refused list shows nothing and throws nothing', async ({ page, pageErrors }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
     await openRoute(page, '/pages/user/loans_list')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
@@ -118,10 +91,10 @@ describe('loan repayments', () => {
     await page.reload()
     await expect.poll(async () => (await sentTo('loans/list')).length).toBe(2)
     expect(await active(page).locator('.empty-state').count()).toBe(0)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('a loan whose figures fail to load shows only its bar; one without id goes back', async () => {
+  test('a loan whose figures fail to load shows only its bar; one without id goes back', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await fault('loans/index', 'html')
     await openRoute(page, '/pages/user/loans?id=3101')
@@ -134,6 +107,6 @@ describe('loan repayments', () => {
     await page.goto('/#/pages/user/loans')
     await expect.poll(() => toastText(page)).toBe('参数错误')
     await expect.poll(() => activePage(page), { timeout: 4000 }).not.toBe('/pages/user/loans')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

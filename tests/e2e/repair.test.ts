@@ -1,61 +1,18 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import {
-  NO_HOUSE_USER,
+  active,
+  activePage,
+  dismissFeeWarning,
   fault,
-  launchBrowser,
   loginThroughCache,
-  requests,
-  resetStandIn,
+  NO_HOUSE_USER,
+  openRoute,
+  picture,
   screenshot,
-  type TestBrowser,
+  sentTo,
+  toastText,
 } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-const PICTURE = readFileSync(resolve('server/public/media/assets/images/weifukuan.png'))
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-/** A fresh start of the app on the page at `path`, as a shared link opens it. */
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
-
-/** The home tab warns once per launch about unpaid fees; the walk goes on without paying. */
-async function dismissFeeWarning(p: Page): Promise<void> {
-  const warning = p.locator('.van-dialog:visible', { hasText: '您有欠费信息' })
-  try {
-    await warning.waitFor({ state: 'visible', timeout: 3000 })
-  } catch {
-    return
-  }
-  await warning.locator('.van-dialog__cancel').click()
-  await warning.waitFor({ state: 'hidden' })
-}
 
 async function pickInPopup(p: Page, option: string): Promise<void> {
   const popup = active(p).locator('.van-popup:visible')
@@ -66,7 +23,7 @@ async function pickInPopup(p: Page, option: string): Promise<void> {
 }
 
 describe('repairs in Chromium', () => {
-  it('reports a repair with two photos from the home menu and follows it in the records', async () => {
+  test('reports a repair with two photos from the home menu and follows it in the records', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -150,10 +107,10 @@ describe('repairs in Chromium', () => {
     await pickInPopup(page, '内部员工')
     await expect.poll(() => list.locator('.empty-state').innerText()).toBe('暂无数据')
     await screenshot(page, 'repair-records-empty')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('shows the no-house state on both pages for a resident without houses', async () => {
+  test('shows the no-house state on both pages for a resident without houses', async ({ page, pageErrors }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
     await openRoute(page, '/pages/repair/repair')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toBe('未找到您的房屋信息，请前往物业服务中心咨询')
@@ -161,10 +118,10 @@ describe('repairs in Chromium', () => {
     await screenshot(page, 'repair-report-no-house')
     await openRoute(page, '/pages/repair/repair_list')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toBe('未找到您的房屋信息，请前往物业服务中心咨询')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('keeps the form after a refused report and a broken reply, and opens no detail without caseId', async () => {
+  test('keeps the form after a refused report and a broken reply, and opens no detail without caseId', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/repair/repair')
     const form = active(page)
@@ -197,6 +154,6 @@ describe('repairs in Chromium', () => {
     await openRoute(page, '/pages/repair/repair_info')
     await expect.poll(() => toastText(page)).toBe('参数错误')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

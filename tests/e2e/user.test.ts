@@ -1,71 +1,26 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import {
-  NO_HOUSE_USER,
+  active,
+  activePage,
+  dismissFeeWarning,
   fault,
-  launchBrowser,
   loginThroughCache,
-  requests,
-  resetStandIn,
+  NO_HOUSE_USER,
+  openRoute,
+  picture,
   screenshot,
-  type TestBrowser,
+  sentTo,
+  toastText,
 } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-const PICTURE = readFileSync(resolve('server/public/media/assets/images/weifukuan.png'))
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
 
 async function openUserTab(p: Page): Promise<void> {
   await p.locator('.app-tab-bar__item', { hasText: '我的' }).click()
   await expect.poll(() => activePage(p)).toBe('/pages/index/user')
 }
 
-/** The home tab warns once per launch about unpaid fees; the walk goes on without paying. */
-async function dismissFeeWarning(p: Page): Promise<void> {
-  const warning = p.locator('.van-dialog:visible', { hasText: '您有欠费信息' })
-  try {
-    await warning.waitFor({ state: 'visible', timeout: 3000 })
-  } catch {
-    return
-  }
-  await warning.locator('.van-dialog__cancel').click()
-  await warning.waitFor({ state: 'hidden' })
-}
-
-/** A fresh start of the app on the page at `path`, as a shared link opens it. */
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('about:blank')
-  await p.goto(path)
-  await expect.poll(() => activePage(p)).toBe(path.slice(2).split('?')[0])
-}
-
-async function sentTo(path: string): Promise<unknown[]> {
-  return (await requests()).filter((r) => r.path === path).map((r) => r.body)
-}
-
 describe('the user tab and the account pages in Chromium', () => {
-  it('changes the avatar and nickname, shows them on the user tab, and logs out', async () => {
+  test('changes the avatar and nickname, shows them on the user tab, and logs out', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -82,7 +37,7 @@ describe('the user tab and the account pages in Chromium', () => {
 
     const chooser = page.waitForEvent('filechooser')
     await active(page).locator('.setting-page__avatar-cell').click()
-    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE })
+    await (await chooser).setFiles(picture('me.png'))
     await expect.poll(() => active(page).locator('.setting-page__avatar img').getAttribute('src')).toMatch(/\/media\/uploads\/[0-9a-f]{16}\.png$/)
     const uploaded = await active(page).locator('.setting-page__avatar img').getAttribute('src')
 
@@ -110,10 +65,10 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => active(page).locator('.user-tab__login').innerText()).toBe('请登录')
     expect(await active(page).locator('.user-tab__keeper').count()).toBe(0)
     await screenshot(page, 'user-tab-logged-out')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('logs out even when the server cannot answer', async () => {
+  test('logs out even when the server cannot answer', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
@@ -122,10 +77,10 @@ describe('the user tab and the account pages in Chromium', () => {
     await page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))).toBeNull()
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('keeps the profile when a reload of the user tab fails', async () => {
+  test('keeps the profile when a reload of the user tab fails', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/user')
     await expect.poll(() => active(page).locator('.user-tab__nickname').innerText()).toBe('李明轩')
@@ -135,19 +90,19 @@ describe('the user tab and the account pages in Chromium', () => {
     await openUserTab(page)
     await page.waitForTimeout(300)
     expect(await active(page).locator('.user-tab__nickname').innerText()).toBe('李明轩')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('draws every account page', async () => {
+  test('draws every account page', async ({ page, pageErrors }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
-    await openRoute(page, '/#/pages/index/user')
+    await openRoute(page, '/pages/index/user')
     await expect.poll(() => active(page).locator('.user-tab__nickname').innerText()).toBe('王晓雯')
 
-    await openRoute(page, '/#/pages/user/setting')
+    await openRoute(page, '/pages/user/setting')
     await expect.poll(() => active(page).locator('.setting-page__real-name .van-cell__value').innerText()).toBe('未认证')
     await screenshot(page, 'user-setting-empty')
 
-    await openRoute(page, '/#/pages/user/setting_pwd')
+    await openRoute(page, '/pages/user/setting_pwd')
     await expect.poll(() => activePage(page)).toBe('/pages/user/setting_pwd')
     await active(page).locator('.setting-pwd-page__old input').fill('123456')
     await active(page).locator('.setting-pwd-page__new input').fill('abcdef')
@@ -156,7 +111,7 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => toastText(page)).toBe('新密码与确认密码不一致')
     await screenshot(page, 'user-setting-pwd')
 
-    await openRoute(page, '/#/pages/user/userAuth')
+    await openRoute(page, '/pages/user/userAuth')
     await expect.poll(() => activePage(page)).toBe('/pages/user/userAuth')
     await active(page).locator('.user-auth-page__consent .van-checkbox').click()
     await active(page).locator('.user-auth-page__submit').click()
@@ -165,23 +120,23 @@ describe('the user tab and the account pages in Chromium', () => {
       '请选择证件类型',
       '请输入证件号码',
     ])
-    await screenshot(page, 'user-auth-errors')
+    await screenshot(page, 'user-auth-pageErrors')
     await active(page).locator('.van-field', { hasText: '证件类型' }).click()
     await expect.poll(() => page.locator('.van-action-sheet__item:visible').allInnerTexts()).toEqual(['身份证', '居住证', '军人证'])
     await screenshot(page, 'user-auth-sheet')
     await page.locator('.van-action-sheet__item:visible', { hasText: '居住证' }).click()
 
-    await openRoute(page, '/#/pages/user/address')
+    await openRoute(page, '/pages/user/address')
     await expect.poll(() => activePage(page)).toBe('/pages/user/address')
     await active(page).locator('.address-page__submit').click()
     await expect.poll(() => toastText(page)).toBe('请输入通讯地址')
     await screenshot(page, 'user-address')
 
-    await openRoute(page, '/#/pages/user/logout_account')
+    await openRoute(page, '/pages/user/logout_account')
     await expect.poll(() => activePage(page)).toBe('/pages/user/logout_account')
     await screenshot(page, 'user-logout-account')
 
-    await openRoute(page, '/#/pages/user/pingjia')
+    await openRoute(page, '/pages/user/pingjia')
     await expect.poll(() => active(page).locator('.pingjia-page__greeting').innerText()).toBe('你好，王晓雯！')
     await active(page).locator('.pingjia-page__content textarea').fill('希望增加快递代收的预约功能')
     await screenshot(page, 'user-pingjia')
@@ -189,21 +144,21 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => toastText(page)).toBe('提交成功，感谢您的宝贵意见或反馈')
     expect(await sentTo('user/feedback')).toEqual([{ stars: 5, content: '希望增加快递代收的预约功能', is_anonymous: 0 }])
 
-    await openRoute(page, '/#/pages/user/system')
+    await openRoute(page, '/pages/user/system')
     await expect.poll(() => active(page).locator('.van-cell').count()).toBe(3)
     await screenshot(page, 'user-system')
 
-    await openRoute(page, '/#/pages/user/message?message_id=301')
+    await openRoute(page, '/pages/user/message?message_id=301')
     await expect.poll(() => active(page).locator('.van-nav-bar__title').innerText()).toBe('澄岚邻里用户协议更新通知')
     await screenshot(page, 'user-message')
 
-    await openRoute(page, '/#/pages/user/userEdit')
+    await openRoute(page, '/pages/user/userEdit')
     await expect.poll(() => activePage(page)).toBe('/pages/user/userEdit')
     await screenshot(page, 'user-edit')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('shows the house keeper of the current house', async () => {
+  test('shows the house keeper of the current house', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -214,6 +169,6 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => active(page).locator('.user-tab__keeper').count(), { timeout: 5000 }).toBe(1)
     await active(page).locator('.user-tab__keeper').scrollIntoViewIfNeeded()
     await screenshot(page, 'user-tab-keeper')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

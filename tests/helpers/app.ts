@@ -1,7 +1,7 @@
 import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
-import { nextTick } from 'vue'
+import { nextTick, watch, type WatchStopHandle } from 'vue'
 import { closeDialog, closeToast } from 'vant'
 import App from '@/App.vue'
 import { installGlobals } from '@/app/globals'
@@ -13,10 +13,18 @@ import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
 
 let mounted: VueWrapper | undefined
+let stopWatchingPages: WatchStopHandle | undefined
+/** Every page the test's apps opened: their files may still be loading when the test ends. */
+const openedPages = new Set<string>()
 
-// An app lives for one test: whatever the test's own clean-up does, its app is gone when the test ends.
-afterEach(() => {
+// An app lives for one test: whatever the test's own clean-up does, its app is gone when the test ends,
+// and the page files it started loading have loaded (an import still running when the test file ends
+// fails on the torn-down environment).
+afterEach(async () => {
   unmountApp()
+  const loading = [...openedPages].map((path) => loadPageComponent(path))
+  openedPages.clear()
+  await Promise.allSettled(loading)
 })
 
 /** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
@@ -55,11 +63,20 @@ export async function mountApp(): Promise<VueWrapper> {
     attachTo: el,
     global: { plugins: [pinia, { install: installGlobals }] },
   })
+  stopWatchingPages = watch(
+    topPage,
+    (page) => {
+      if (page) openedPages.add(page.path)
+    },
+    { flush: 'sync', immediate: true },
+  )
   await flush()
   return mounted
 }
 
 export function unmountApp(): void {
+  stopWatchingPages?.()
+  stopWatchingPages = undefined
   mounted?.unmount()
   mounted = undefined
   resetStack()

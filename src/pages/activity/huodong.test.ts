@@ -163,23 +163,19 @@ describe('my activities', () => {
     expect(sent(LIST)).toHaveLength(1)
   })
 
-  it('pays an unpaid sign-up through WeChat Pay and reloads on success only', async () => {
+  it.each([
+    ['cancel', '取消支付', 1],
+    ['fail', '支付失败', 1],
+    ['succeed', '支付成功', 2],
+  ] as const)('pays an unpaid sign-up through WeChat Pay: on %s "%s", a reload on success only', async (outcome, message, loads) => {
     await openActivityPage('/pages/activity/huodong')
-    const pay = () =>
-      tap(rowTitled('周末露天电影之夜（亲子专场）')?.querySelector<HTMLElement>('[data-test="action-pay"]') ?? undefined)
+    await tap(rowTitled('周末露天电影之夜（亲子专场）')?.querySelector<HTMLElement>('[data-test="action-pay"]') ?? undefined)
 
-    await pay()
     expect(sent('app/huodong/unify')).toEqual([{ orderid: 'HD20261220190001' }])
     expect(fakes.wallet.calls[0]?.provider).toBe('wxpay')
-    fakes.wallet.cancel()
-    await flush()
-    expect(lastToast()).toBe('')
-    expect(sent(LIST)).toHaveLength(1)
-
-    await pay()
-    fakes.wallet.succeed()
+    fakes.wallet[outcome]()
     await flush(8)
-    expect(lastToast()).toBe('支付成功')
-    expect(sent(LIST)).toHaveLength(2)
+    expect(lastToast()).toBe(message)
+    expect(sent(LIST)).toHaveLength(loads)
   })
 })

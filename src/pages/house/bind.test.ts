@@ -66,9 +66,11 @@ describe('bind a house', () => {
     await chooseCommunity('锦绣华庭')
     await tap(bindRows()[0])
     confirm().click()
-    await sleep(560)
-    await flush()
-    expect(lastToast()).toBe('绑定成功')
+    // the slow answer lands after the send throttle; on a busy machine later still
+    await vi.waitFor(async () => {
+      await flush()
+      expect(lastToast()).toBe('绑定成功')
+    }, { timeout: 5000, interval: 50 })
     confirm().click()
     await sleep(600)
     await flush()

@@ -236,6 +236,25 @@ describe('mailing address', () => {
   })
 })
 
+describe('long values from the profile', () => {
+  const longAddress = '浙江省杭州市西湖区转塘街道澄岚路99号澄岚花园三幢二单元一六零二室'.repeat(4)
+  const saveAddress = (el: HTMLElement) => tap(el, '.address-page__submit')
+  const verify = async (el: HTMLElement) => {
+    await tap(el, '.user-auth-page__consent .van-checkbox')
+    await tap(el, '.user-auth-page__submit')
+  }
+  it.each([
+    ['the address', '/pages/user/address', 'address', longAddress, 'textarea', saveAddress, 'user/userAddress'],
+    ['the document number', '/pages/user/userAuth', 'idcard', 'HK-A123456(7)-2019-0001-XYZ', '.van-field:nth-child(3) input', verify, 'user/userVerified'],
+  ] as const)('shows %s whole and sends it back whole', async (_case, path, field, value, selector, send, operation) => {
+    Object.assign(demo(), { [field]: value })
+    const el = await open(path)
+    expect(el.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)?.value).toBe(value)
+    await send(el)
+    await vi.waitFor(() => expect(sent(operation)).toEqual([expect.objectContaining({ [field]: value })]))
+  })
+})
+
 describe('account deletion', () => {
   const DELETE = '/pages/user/logout_account'
 

@@ -23,7 +23,7 @@ describe('card list', () => {
     await open('/pages/user/huiyuanka')
     expect(sent(OP.list)).toEqual([{}])
     const cards = all('[data-test="card-item"]')
-    expect(cards.map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.unused}`])
+    expect(cards.map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.unused}`, `青棠影卡NO.${CARD.small}`])
     expect(cards[0]?.style.backgroundImage).toContain('/assets/images/card-bg.png')
     await tap(cards[1])
     expect(topPath()).toBe('/pages/user/cardInfo')
@@ -186,7 +186,7 @@ describe('card detail', () => {
     await wait(TOAST_CLOSED_MS)
     await flush(8)
     expect(topPath()).toBe('/pages/user/huiyuanka')
-    expect(all('[data-test="card-item"]').map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`])
+    expect(all('[data-test="card-item"]').map(textOf)).toEqual([`青棠影卡NO.${CARD.busy}`, `青棠影卡NO.${CARD.small}`])
   })
 
   it('a refused removal shows 删除失败 whatever the server says', async () => {

@@ -144,6 +144,18 @@ describe('settings: the avatar', () => {
     expect(sent('user/userUpdate')).toEqual([expect.objectContaining({ avatar: 'http://localhost/media/uploads/a1.png' })])
   })
 
+  it('keeps a long nickname from the server whole and sends it back whole when only the avatar changed', async () => {
+    const long = '澄岚花园三幢二单元一六零二室的李明轩业主和他的家人们'
+    state.db.accounts.users[0]!.nickname = long
+    vi.spyOn($util, 'uploadImage').mockResolvedValue({ fullurl: 'http://localhost/media/uploads/a1.png' })
+    fakes.imagePicker.queue.push(['blob:http://localhost/picked-1'])
+    const el = await openSetting()
+    expect(nicknameInput(el).value).toBe(long)
+    await tap(el, '.setting-page__avatar-cell')
+    await tap(el, '.setting-page__submit')
+    expect(sent('user/userUpdate')).toEqual([expect.objectContaining({ nickname: long, avatar: 'http://localhost/media/uploads/a1.png' })])
+  })
+
   it('keeps a picked avatar that is not submitted when the page shows again during the upload', async () => {
     let finish: () => void = () => {}
     const uploaded = new Promise<{ fullurl: string }>((resolve) => (finish = () => resolve({ fullurl: 'http://localhost/media/uploads/b2.png' })))

@@ -263,3 +263,31 @@ describe('points page', () => {
     warn.mockRestore()
   })
 })
+
+describe.each([
+  [
+    'voucher log',
+    LOG,
+    'couponLogList',
+    'total',
+    (amounts: unknown[]) => ({ code: 1, data: amounts.map((total) => ({ desc: '发放', time: '2025-01-01 10:00:00', total })) }),
+  ],
+  [
+    'points',
+    POINTS,
+    'onlineAccountBill',
+    'amount',
+    (amounts: unknown[]) => ({
+      code: 1,
+      data: { integral: 100, totalPage: 1, billList: amounts.map((disAmount) => ({ desc: '缴费赠送', orderDate: '2025-01-01 10:00', disAmount })) },
+    }),
+  ],
+] as const)('%s page', (_page, path, operation, cell, reply) => {
+  it('shows only amounts below zero in red, never a zero', async () => {
+    const amounts = [0, '0', '0.00', '', -0.01, '-3', 5, '12.50']
+    answerWith(operation, reply(amounts))
+    await open(path)
+    const shown = all(`[data-test="${cell}"]`).map((el) => el.classList.contains('is-negative'))
+    expect(shown).toEqual([false, false, false, false, true, true, false, false])
+  })
+})

@@ -420,6 +420,29 @@ describe('application form: an earlier application', () => {
     expect(input('yexm').value).toBe('')
   })
 
+  it('shows numbers longer than usual as the server keeps them, and checks them rather than cut them', async () => {
+    const earlier = state.db.kindergarten.applications.find((a) => a.id === 3002)!
+    Object.assign(earlier, { jzsjh: '139123456789', jzsfzh: '3301061988051200159' })
+    await open(PAGES.form, { youer_id: 102, id: 3002 })
+    expect([input('jzsjh').value, input('jzsfzh').value]).toEqual(['139123456789', '3301061988051200159'])
+    await submit()
+    expect(lastToast()).toBe('手机号码不正确')
+    expect(sent(SUBMIT)).toEqual([])
+  })
+
+  it('can be corrected and sent again when the earlier application comes back marked as being sent', async () => {
+    const real = state.handlers[INFO]!
+    answer(state, INFO, async (ctx) => {
+      const reply = await real.handle(ctx)
+      return { ...reply, data: { ...(reply.data as Record<string, unknown>), submit: true } }
+    })
+    await open(PAGES.form, { youer_id: 102, id: 3002 })
+    expect(input('yexm').readOnly).toBe(false)
+    await type('yexm', '李可欣')
+    await submit()
+    expect(sent(SUBMIT)).toEqual([expect.objectContaining({ id: '3002', yexm: '李可欣', submit: true })])
+  })
+
   it('shows an accepted application without the button', async () => {
     await open(PAGES.form, { youer_id: 101, id: 3001 })
     expect(input('yexm').value).toBe('李浩然')

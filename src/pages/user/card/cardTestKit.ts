@@ -17,8 +17,11 @@ export const OP = {
   film: 'film_card/cardFilm',
 } as const
 
-/** The demo user's cards: one with 25 movements and 12 paid tickets, one unused; 88020003 is free to bind. */
-export const CARD = { busy: '88020001', unused: '88020002', free: '88020003' } as const
+/**
+ * The demo user's cards: one with 25 movements and 12 paid tickets, one unused, one holding 25 yuan; 88020003 is
+ * free to bind.
+ */
+export const CARD = { busy: '88020001', unused: '88020002', small: '88020005', free: '88020003' } as const
 
 const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
 

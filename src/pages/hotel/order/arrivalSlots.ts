@@ -1,0 +1,55 @@
+import { formatDate } from '@/common/utils'
+
+/** One choice of the expected arrival: a time of day "hh:MM" with the label the list shows. */
+export type ArrivalSlot = { label: string; value: string; show: boolean }
+
+export type ArrivalChoice = {
+  arriveTime: string
+  arriveTimeLabel: string
+  arriveTimeLst: ArrivalSlot[]
+}
+
+const HOUR_MS = 3_600_000
+const QUARTER_MS = 900_000
+/** Hourly slots from 14:00 of the check-in day to 05:00 of the night after it. */
+const HOURLY_SLOTS = 16
+export const SOON_LABEL = '15分钟内'
+
+function atTime(day: Date, hours: number, minutes: number): number {
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes).getTime()
+}
+
+function localDay(day: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day)
+  if (!match) return undefined
+  const date = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]))
+  return formatDate(date, 'yyyy-mm-dd') === day ? date : undefined
+}
+
+/**
+ * The arrival slots of a stay, worked out once from the moment `now`. Before 13:30 of the check-in day every
+ * hourly slot is offered and 14:00 is the default; from then on "15分钟内" leads the list, a slot is offered
+ * while at least 30 minutes remain before it, and the default is 18:00, or 23:00 from 18:00 on.
+ */
+export function arrivalSlots(checkInDay: string, now: number): ArrivalChoice {
+  const day = localDay(checkInDay) ?? new Date(now)
+  const cutoff = atTime(day, 13, 30)
+  const firstSlot = atTime(day, 14, 0)
+  const hourly = (show: (k: number) => boolean): ArrivalSlot[] =>
+    Array.from({ length: HOURLY_SLOTS }, (_, k) => {
+      const value = formatDate(firstSlot + k * HOUR_MS, 'hh:MM')
+      return { label: value, value, show: show(k) }
+    })
+  if (now < cutoff) {
+    return { arriveTime: '14:00', arriveTimeLabel: '14:00', arriveTimeLst: hourly(() => true) }
+  }
+  const arriveTime = now < atTime(new Date(now), 18, 0) ? '18:00' : '23:00'
+  return {
+    arriveTime,
+    arriveTimeLabel: arriveTime,
+    arriveTimeLst: [
+      { label: SOON_LABEL, value: formatDate(now + QUARTER_MS, 'hh:MM'), show: true },
+      ...hourly((k) => now < cutoff + k * HOUR_MS),
+    ],
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * The set-up every browser test shares, as Vitest fixtures. A file imports `test` (and `describe`,
+ * `expect`) from here and asks each test for what it needs; it holds only its own steps:
+ *
+ *   import { describe, expect, test } from './fixtures'
+ *   import { active, activePage, openRoute, sentTo } from './helpers'
+ *
+ *   test.override({ account: DEMO_USER })          // every test of this file starts logged in
+ *   test('repays a loan', async ({ page, pageErrors }) => {
+ *     await openRoute(page, '/pages/user/loans_list')
+ *     ...
+ *     expect(pageErrors).toEqual([])
+ *   })
+ *
+ * - `browser`: one Chromium per file, phone-sized, with one context on the stand-in server
+ *   (`browser.context`; `browser.blocked` lists the addresses it refused because they lie outside).
+ * - `page`: a new page of that context for each test, on a stand-in reset to its seeded data (no
+ *   sessions, faults or logged requests); closed after the test. A test that fails leaves a screenshot
+ *   and the page's console and errors in the log.
+ * - `pageErrors`: the page's uncaught errors, as texts.
+ * - `account`: the seed account each test is logged in as before it starts (through the login cache,
+ *   the page left on the stand-in's blank page); none unless `test.override({ account })` sets one for a
+ *   file or a `describe`.
+ * - `freshStorage`: `test.override({ freshStorage: true })` starts each test with the context's
+ *   localStorage empty, as a fresh install (the pages of one file share their context).
+ * Faults and the request log: `fault`, `requests`, `sentTo` and `sentRequests` in ./helpers.
+ */
+import { describe, expect, test as base } from 'vitest'
+import type { Page } from 'playwright-core'
+import { launchBrowser, loginThroughCache, resetStandIn, screenshot, type SeedAccount, type TestBrowser } from './helpers'
+
+export { describe, expect }
+
+type BrowserFixtures = {
+  browser: TestBrowser
+  account: SeedAccount | null
+  freshStorage: boolean
+  pageErrors: string[]
+  page: Page
+}
+
+/** How many of the page's last console lines a failure report shows. */
+const CONSOLE_LINES_KEPT = 200
+
+async function reportFailure(page: Page, testName: string, consoleLines: string[], errors: string[]): Promise<void> {
+  const shot = page.isClosed() ? undefined : await screenshot(page, `FAILED ${testName}`)
+  console.error(
+    [
+      `browser test failed: ${testName}`,
+      `page: ${page.isClosed() ? '(closed)' : page.url()}`,
+      shot ? `screenshot: ${shot}` : 'screenshot: none',
+      `uncaught errors: ${errors.length === 0 ? 'none' : ''}`,
+      ...errors.map((e) => `  ${e}`),
+      `console (last ${CONSOLE_LINES_KEPT} lines):`,
+      ...consoleLines.slice(-CONSOLE_LINES_KEPT).map((line) => `  ${line}`),
+    ].join('\n'),
+  )
+}
+
+export const test = base.extend<BrowserFixtures>({
+  browser: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const browser = await launchBrowser()
+      try {
+        await use(browser)
+      } finally {
+        await browser.close()
+      }
+    },
+    { scope: 'file' },
+  ],
+  account: null,
+  freshStorage: false,
+  // eslint-disable-next-line no-empty-pattern
+  pageErrors: async ({}, use) => {
+    await use([])
+  },
+  page: async ({ browser, account, freshStorage, pageErrors, task }, use) => {
+    await resetStandIn()
+    const page = await browser.newPage()
+    const consoleLines: string[] = []
+    page.on('console', (message) => consoleLines.push(`${message.type()}: ${message.text()}`))
+    page.on('pageerror', (error) => pageErrors.push(String(error)))
+    if (freshStorage) {
+      await page.goto('/__standin/blank')
+      await page.evaluate(() => localStorage.clear())
+    }
+    if (account) await loginThroughCache(page, account)
+    try {
+      await use(page)
+    } finally {
+      if (task.result?.state === 'fail') await reportFailure(page, task.name, consoleLines, pageErrors)
+      await page.close()
+    }
+  },
+})
