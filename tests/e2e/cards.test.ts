@@ -37,7 +37,7 @@ describe('member cards', () => {
     await active(page).getByText('青棠影卡').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
     const cards = active(page).locator('[data-test="card-item"]')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(3)
     await screenshot(page, 'cards-list')
 
     await active(page).locator('[data-test="add-card"]').click()
@@ -51,7 +51,7 @@ describe('member cards', () => {
     await active(page).locator('[data-test="add"]').click()
     await expect.poll(() => toastText(page)).toBe('绑定成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(3)
+    await expect.poll(() => cards.count()).toBe(4)
 
     await cards.filter({ hasText: '88020003' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
@@ -62,7 +62,7 @@ describe('member cards', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(3)
     expect(errors).toEqual([])
   })
 
