@@ -69,14 +69,17 @@ function deleteRefusal(order: TicketOrderRow, now: number): string {
 }
 
 export const handlers: HandlerTable = {
-  // Unpaid orders whose showing has begun can no longer be paid: the ticketing system has released their seats.
+  // An unpaid order whose seats the ticketing system has let go (its hold has run out, or its showing has begun)
+  // can no longer be paid: it is cancelled.
   'film/checkOrderStstus': {
     auth: true,
     handle({ db, user }) {
       if (!user) return fail('请先登录')
       const now = nowSeconds()
       for (const order of ticketOrdersOf(db.orders, user.uid)) {
-        if (order.status === 0 && order.is_paid === 0 && order.start_time <= now) order.status = -1
+        if (order.status !== 0 || order.is_paid !== 0) continue
+        const heldUntil = db.ticketSales.sales.get(order.out_trade_no)?.heldUntil ?? Number.POSITIVE_INFINITY
+        if (order.start_time <= now || heldUntil <= now) order.status = -1
       }
       return ok()
     },

@@ -34,6 +34,17 @@ function booking(match: (b: HotelBookingRow) => boolean): HotelBookingRow {
   return found.booking
 }
 
+/** The order's seats held by the ticketing system for `seconds` more (negative: the hold has run out). */
+function holdSeats(order: TicketOrderRow, seconds: number): void {
+  state.db.ticketSales.sales.set(order.out_trade_no, {
+    outTradeNo: order.out_trade_no,
+    uid: SEED_UIDS.demo,
+    featureAppNo: 'F1',
+    seatCodes: [],
+    heldUntil: Math.floor(Date.now() / 1000) + seconds,
+  })
+}
+
 const unpaid = (o: TicketOrderRow) => o.status === 0 && o.is_paid === 0
 const refundable = (o: TicketOrderRow) => o.status === 1 && o.print_status === 0 && o.pay_method === 'routine'
 
@@ -116,11 +127,15 @@ describe('ticket orders', () => {
     expect((await post(DEMO, 'film/orderDelete', { order_id: ticket(refundable).out_trade_no })).code).toBe(0)
   })
 
-  it('the state check cancels unpaid orders whose showing has begun', async () => {
+  it.each([
+    ['whose showing has begun', (o: TicketOrderRow) => Object.assign(o, { start_time: Math.floor(Date.now() / 1000) - 60 }), -1],
+    ['whose seat hold has run out', (o: TicketOrderRow) => holdSeats(o, -1), -1],
+    ['still holding its seats', (o: TicketOrderRow) => holdSeats(o, 600), 0],
+  ])('the state check of an unpaid order %s', async (_name, arrange, status) => {
     const order = ticket(unpaid)
-    order.start_time = Math.floor(Date.now() / 1000) - 60
+    arrange(order)
     await post(DEMO, 'film/checkOrderStstus')
-    expect(order.status).toBe(-1)
+    expect(order.status).toBe(status)
     expect(ticket(refundable).status).toBe(1)
   })
 })

@@ -8,7 +8,7 @@ import { installGlobals } from '@/app/globals'
 import { resetBackCounter } from '@/app/launch'
 import { clearAppBackListeners } from '@/framework/backKey'
 import { bus } from '@/framework/bus'
-import { push, resetStack, topPage } from '@/framework/stack'
+import { alivePages, push, resetStack, topPage } from '@/framework/stack'
 import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
 
@@ -27,16 +27,40 @@ afterEach(async () => {
   await Promise.allSettled(loading)
 })
 
+/**
+ * Waits for the files of every living page: the first import of a page's file compiles it, which takes as
+ * long as the machine is busy, far longer than any fixed number of rounds.
+ */
+async function livePageFiles(): Promise<void> {
+  await Promise.allSettled(alivePages.value.map((page) => loadPageComponent(page.path)))
+}
+
 /** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
 export async function flush(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
+    await livePageFiles()
     await flushPromises()
     await nextTick()
   }
 }
 
+/**
+ * The parts the app loads on first use, loaded before the app mounts (after the test file's mocks are in place),
+ * as on a phone that has used them once: a page shows them within the same few turns as the rest of it.
+ */
+function loadFirstUseParts(): Promise<unknown> {
+  return Promise.all([
+    import('@/framework/pageFiles'),
+    import('@/framework/PlaceholderPage.vue'),
+    import('@/components/version-update/VersionUpdate.vue'),
+    import('@/components/app-share/openShareSheet'),
+    import('@/components/wallet-sandbox/openWalletSandbox'),
+  ])
+}
+
 /** Mounts the real App with the page stack, as start-up does, on a fresh store. */
 export async function mountApp(): Promise<VueWrapper> {
+  await loadFirstUseParts()
   unmountApp()
   const pinia = createPinia()
   setActivePinia(pinia)
