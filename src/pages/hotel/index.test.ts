@@ -234,6 +234,18 @@ describe('booking a room type', () => {
     expect(topPath()).toBe(HOME)
   })
 
+  it.each(['Enter', ' '])('books from the keyboard too: %j on a book button', async (key) => {
+    loginAs('13800138000')
+    const el = await openHome()
+    const book = all(el, 'room-row')[0]?.querySelector<HTMLElement>('[data-test="book"]')
+    expect([book?.getAttribute('role'), book?.getAttribute('aria-label')]).toEqual(['button', '在线订江景大床房'])
+    book?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await flush()
+    expect(topPath()).toBe(ORDER)
+    // the key books; it does not also open the room popup
+    expect(document.querySelector('[data-test="img-counter"]')).toBeNull()
+  })
+
   it('opens the order page once for two taps within 500 ms, and again after', async () => {
     vi.useFakeTimers({ toFake: ['Date'] })
     loginAs('13800138000')
