@@ -1,45 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+import { describe, expect, test } from './fixtures'
+import { active, activePage, DEMO_USER, fault, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
 
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
+test.override({ account: DEMO_USER })
 
 async function confirmDialog(p: Page, text: string): Promise<void> {
   await p.locator('.van-dialog:visible').getByText(text).waitFor()
   await p.locator('.van-dialog:visible .van-dialog__confirm').click()
 }
 
-const tickets = (p: Page) => active(p).locator('[data-test="ticket-order"]')
+const tickets = (p: Page) => active(p, '[data-test="ticket-order"]')
 
 describe('my orders', () => {
-  it('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async () => {
-    await loginThroughCache(page)
+  test('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/index/user')
     await active(page).locator('.user-tab__order', { hasText: '已付款' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
@@ -80,18 +53,14 @@ describe('my orders', () => {
     await expect.poll(() => active(page).locator('[data-test="step"]').count()).toBe(2)
     await expect.poll(() => active(page).locator('[data-test="refunded"]').innerText()).toMatch(/预计到账时间\d{4}年\d{2}月\d{2}日/)
     await screenshot(page, 'orders-refund-progress')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async () => {
-    await loginThroughCache(page)
+  test('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => tickets(page).count()).toBe(5)
     await screenshot(page, 'orders-all')
-    await active(page).locator('.page-host__scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await scrollToBottom(page)
     await expect.poll(() => tickets(page).count()).toBe(10)
     await expect.poll(() => active(page).locator('[data-test="tickets-more"]').innerText()).toBe('没有更多了')
 
@@ -119,11 +88,10 @@ describe('my orders', () => {
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
     await active(page).locator('[data-test="hotel-tab"]', { hasText: '已付款' }).click()
     await expect.poll(() => bookings.count()).toBe(2)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('a failing list shows the empty state; a failing check keeps the list as it was', async () => {
-    await loginThroughCache(page)
+  test('a failing list shows the empty state, and a tab asks again', async ({ page, pageErrors }) => {
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
@@ -131,6 +99,6 @@ describe('my orders', () => {
     await fault('film/myOrders', 'off')
     await active(page).locator('[data-test="ticket-tab"]', { hasText: '全部' }).click()
     await expect.poll(() => tickets(page).count()).toBe(5)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

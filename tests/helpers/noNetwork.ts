@@ -12,23 +12,22 @@ function testWindowApi(): DetachedWindowAPI | undefined {
   return (globalThis as { happyDOM?: DetachedWindowAPI }).happyDOM
 }
 
-/** `data:` and `blob:` addresses are read from memory: they reach no network. */
-function inMemory(url: string): boolean {
-  return url.startsWith('data:') || url.startsWith('blob:')
-}
+/** Addresses that name their content in-process rather than a place on the network. */
+const IN_PROCESS = /^(data|blob):/i
 
-function refuse(request: { method: string; url: string }): never {
+function refuse(request: { method: string; url: string }): undefined {
+  if (IN_PROCESS.test(request.url)) return undefined
   refused.push(`${request.method} ${request.url}`)
   throw new TypeError(`Failed to fetch: ${request.url} is not reachable from a test`)
 }
 
-/** Refuses every request of the test window; once per test file. */
+/** Refuses every request of the test window that would leave the process; once per test file. */
 export function refuseNetwork(): void {
   const api = testWindowApi()
   if (!api) return
   api.settings.fetch.interceptor = {
-    beforeAsyncRequest: async ({ request }) => (inMemory(request.url) ? undefined : refuse(request)),
-    beforeSyncRequest: ({ request }) => (inMemory(request.url) ? undefined : refuse(request)),
+    beforeAsyncRequest: async ({ request }) => refuse(request),
+    beforeSyncRequest: ({ request }) => refuse(request),
   }
 }
 

@@ -66,11 +66,7 @@ describe('bind a house', () => {
     await chooseCommunity('锦绣华庭')
     await tap(bindRows()[0])
     confirm().click()
-    // the slow answer lands after the send throttle; on a busy machine later still
-    await vi.waitFor(async () => {
-      await flush()
-      expect(lastToast()).toBe('绑定成功')
-    }, { timeout: 5000, interval: 50 })
+    await vi.waitFor(() => expect(lastToast()).toBe('绑定成功'), { timeout: 5000, interval: 20 })
     confirm().click()
     await sleep(600)
     await flush()
