@@ -15,6 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_CINEMA_CODE?: string
   readonly VITE_SERVICE_TEL?: string
   readonly VITE_DEFAULT_AREA_LABEL?: string
+  readonly VITE_POSTER_IMAGE_HOST?: string
   readonly VITE_APP_VERSION?: string
   readonly VITE_APP_VERSION_CODE?: string
 }

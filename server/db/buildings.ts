@@ -1,7 +1,7 @@
 import { SEED_UIDS } from './accounts'
+import { MORE_DEVELOPMENTS } from './home'
 
-/** A node of the region tree; three levels, the listing pages filter by the top one. */
-/** A region id comes as a number or a text. */
+/** A node of the region tree; three levels, the listing pages filter by the top one. Ids are numbers or texts. */
 export type RegionNode = { id: number | string; name: string; child: RegionNode[] }
 
 export type BuildingAgent = { image: string; name: string; flag: string[]; stars: number; phone: string }
@@ -84,6 +84,7 @@ function facts(): Record<number, BuildingFacts> {
     huxing: ['/loupan/huxing-1.svg', '/loupan/huxing-2.svg'],
   }
   return {
+    ...moreFacts(base),
     301: {
       ...base,
       regionId: 330106,
@@ -160,6 +161,40 @@ function facts(): Record<number, BuildingFacts> {
       kefu: AGENTS.slice(0, 2),
     },
   }
+}
+
+const DISTRICT_IDS: Record<string, number> = {
+  西湖区: 330106,
+  滨江区: 330108,
+  拱墅区: 330105,
+  余杭区: 330110,
+  萧山区: 330109,
+  上城区: 330102,
+}
+
+/** Facts of the developments that only the developments tab and the search list. */
+type CommonFacts = Pick<BuildingFacts, 'building_type_text' | 'cenggao' | 'pmc' | 'tzgs' | 'content' | 'huxing'>
+
+function moreFacts(base: CommonFacts): Record<number, BuildingFacts> {
+  return Object.fromEntries(
+    MORE_DEVELOPMENTS.map(({ id, district }, i) => [
+      id,
+      {
+        ...base,
+        regionId: DISTRICT_IDS[district] ?? 330106,
+        square: `约${(6 + i * 1.3).toFixed(1)}万㎡`,
+        phone: `0571-8600${id}`,
+        lat: (30.18 + i * 0.02).toFixed(4),
+        lng: (120.08 + i * 0.02).toFixed(4),
+        zhandimianji: `约${(2 + i * 0.4).toFixed(1)}万㎡`,
+        lvhualv: `${30 + (i % 4) * 2}%`,
+        hxmj: `${80 + i * 5}-${130 + i * 5}㎡`,
+        images: [`/home/building-${(i % 6) + 1}.svg`, `/home/building-${((i + 1) % 6) + 1}.svg`],
+        live_action_images: [`/home/building-${((i + 2) % 6) + 1}.svg`],
+        kefu: AGENTS.slice(i % 3, (i % 3) + 1),
+      },
+    ]),
+  )
 }
 
 export function seed(): BuildingsData {

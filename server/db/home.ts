@@ -206,6 +206,31 @@ function notifications(now: number): Notification[] {
   return out.sort((a, b) => b.publishtime - a.publishtime)
 }
 
+/** The developments that only the developments tab and the search list, enough for a second page. */
+export const MORE_DEVELOPMENTS: ReadonlyArray<{ id: number; name: string; district: string; address: string; tese: string[] }> = [
+  { id: 304, name: '澄岚·溪山院', district: '西湖区', address: '杭州市西湖区留下街道西溪路与留和路交叉口', tese: ['山景住宅', '低密社区'] },
+  { id: 305, name: '澄岚·星河湾', district: '滨江区', address: '杭州市滨江区长河路与江汉路交叉口西北角', tese: ['地铁沿线', '精装交付', '商业配套'] },
+  { id: 306, name: '澄岚·锦绣城', district: '拱墅区', address: '杭州市拱墅区莫干山路与石祥路交叉口', tese: ['大型社区', '学区房'] },
+  { id: 307, name: '澄岚·观澜苑', district: '上城区', address: '杭州市上城区钱江路与婺江路交叉口东侧', tese: ['一线江景', '品牌房企'] },
+  { id: 308, name: '澄岚·翠湖居', district: '余杭区', address: '杭州市余杭区良渚街道古墩路与七贤路交汇处', tese: ['公园旁', '刚需优选'] },
+  { id: 309, name: '澄岚·云栖里', district: '西湖区', address: '杭州市西湖区转塘街道云栖小镇东侧', tese: ['科创板块', '精装交付'] },
+  { id: 310, name: '澄岚·春江悦', district: '萧山区', address: '杭州市萧山区湘湖路与博奥路交叉口', tese: ['湖景洋房', '现房销售'] },
+  { id: 313, name: '澄岚·运河郡', district: '拱墅区', address: '杭州市拱墅区湖墅北路与登云路交叉口', tese: ['运河景观', '品牌物业'] },
+  { id: 314, name: '澄岚·紫金府', district: '滨江区', address: '杭州市滨江区西兴街道江陵路与滨盛路交叉口', tese: ['低总价', '配套成熟'] },
+]
+
+function moreDevelopments(): Listing[] {
+  return MORE_DEVELOPMENTS.map(({ id, name, address, tese }, i) => ({
+    id,
+    pid: 2,
+    tabs: [],
+    name,
+    image: `/home/building-${(i % 6) + 1}.svg`,
+    address,
+    tese,
+  }))
+}
+
 function listings(): Listing[] {
   return [
     {
@@ -237,6 +262,7 @@ function listings(): Listing[] {
       address: '杭州市拱墅区湖墅南路188号',
       tese: ['品牌物业', '公园旁'],
     },
+    ...moreDevelopments(),
     {
       id: 311,
       pid: -1,

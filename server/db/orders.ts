@@ -1,5 +1,5 @@
 import { SEED_UIDS } from './accounts'
-import { seed as cinemaSeed } from './cinema'
+import { REFUND_CLOSE_SECONDS, seed as cinemaSeed } from './cinema'
 import { nightCents, seed as hotelSeed, type RoomTypeRecord } from './hotel'
 
 /** One seat of a ticket order, as the ticketing system labels it. */
@@ -189,7 +189,7 @@ export function markBookingPaid(booking: HotelBookingRow, nowSeconds: number): v
 }
 
 /** Tickets may be refunded until this long before the showing starts. */
-export const REFUND_CLOSES_BEFORE_START_SECONDS = 2 * 3600
+export const REFUND_CLOSES_BEFORE_START_SECONDS = REFUND_CLOSE_SECONDS
 
 // ---- seeds ----
 

@@ -18,6 +18,7 @@ import { createFakeAndroidPermissions, setAndroidPermissionService } from './and
 import { createFakeMap, setMapService } from './map'
 import { createFakeShare, setShareService } from './share'
 import { createFakeClipboard, setClipboardService } from './clipboard'
+import { createFakeImageSaver, setImageSaverService } from './imageSaver'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
 export function installPlatformFakes(options: { platform?: PlatformName; networkType?: NetworkType } = {}) {
@@ -41,6 +42,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     map: createFakeMap(),
     share: createFakeShare(),
     clipboard: createFakeClipboard(),
+    imageSaver: createFakeImageSaver(),
   }
   setPlatformName(options.platform)
   setOrientationService(fakes.orientation)
@@ -62,6 +64,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setMapService(fakes.map)
   setShareService(fakes.share)
   setClipboardService(fakes.clipboard)
+  setImageSaverService(fakes.imageSaver)
   return fakes
 }
 
@@ -89,4 +92,5 @@ export function restorePlatform(): void {
   setMapService()
   setShareService()
   setClipboardService()
+  setImageSaverService()
 }

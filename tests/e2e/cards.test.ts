@@ -8,7 +8,7 @@ describe('member cards', () => {
     await active(page).getByText('青棠影卡').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
     const cards = active(page).locator('[data-test="card-item"]')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(3)
     await screenshot(page, 'cards-list')
 
     await active(page).locator('[data-test="add-card"]').click()
@@ -22,7 +22,7 @@ describe('member cards', () => {
     await active(page).locator('[data-test="add"]').click()
     await expect.poll(() => toastText(page)).toBe('绑定成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(3)
+    await expect.poll(() => cards.count()).toBe(4)
 
     await cards.filter({ hasText: '88020003' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
@@ -33,7 +33,7 @@ describe('member cards', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(3)
     expect(pageErrors).toEqual([])
   })
 
@@ -88,6 +88,25 @@ describe('member cards', () => {
 
     await page.goBack()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
+    expect(pageErrors).toEqual([])
+  })
+
+  test('the detail opens the charge and the account with its own number while the card has not come', async ({ page, pageErrors }) => {
+    await loginThroughCache(page)
+    await fault('film_card/memberCardInfo', 'hang')
+    await openRoute(page, '/pages/user/cardInfo?cardNo=88020001')
+    expect(await active(page).locator('[data-test="balance"]').innerText()).toBe('元')
+    await active(page).locator('[data-test="row-charge"]').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/cardCharge')
+    expect(page.url()).toContain('cardNo=88020001')
+    await screenshot(page, 'cards-charge-before-card')
+    await page.goBack()
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
+    await fault('film_card/memberCardInfo', 'off')
+    await active(page).locator('[data-test="row-balance"]').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/cardAccount')
+    await expect.poll(() => active(page).locator('[data-test="bill"]').count()).toBe(10)
+    expect(await sentTo('film_card/cardAccountBill')).toEqual([{ cardNo: '88020001', type: '', page: 1, pagesize: 10 }])
     expect(pageErrors).toEqual([])
   })
 })

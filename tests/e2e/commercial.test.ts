@@ -33,7 +33,7 @@ describe('the commercial lists in Chromium', () => {
     await active(page, '[data-test="region-chip"]').filter({ hasText: '上城区' }).click()
     await screenshot(page, 'commercial-shangpu-region-panel')
     await active(page, '[data-test="region-confirm"]').click()
-    await expect.poll(() => active(page, '.card__name').allInnerTexts()).toEqual(['澄岚天街商铺'])
+    await expect.poll(() => active(page, '.building-row__name').allInnerTexts()).toEqual(['澄岚天街商铺'])
 
     await active(page, '[data-test="filter-category"]').click()
     await active(page, '[data-test="category-chip"]').filter({ hasText: '生活服务' }).click()
@@ -43,7 +43,7 @@ describe('the commercial lists in Chromium', () => {
 
     await active(page, '[data-test="filter-region"]').click()
     await active(page, '[data-test="region-reset"]').click()
-    await expect.poll(() => active(page, '.card__name').allInnerTexts()).toEqual(['锦绣华庭底商'])
+    await expect.poll(() => active(page, '.building-row__name').allInnerTexts()).toEqual(['锦绣华庭底商'])
     await search(page, '不存在的铺')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(0)
     const last = (await listRequests()).at(-1)
@@ -51,20 +51,21 @@ describe('the commercial lists in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('keeps the rows on a broken reply and asks on at the bottom without adding rows', async ({ page, pageErrors }) => {
+  test('asks for nothing past the last page at the bottom, and shows the empty state after a broken reply', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/loupan/zichan')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
     await active(page, '.page-host__scroll').evaluate((box) => {
       box.scrollTop = box.scrollHeight
       box.dispatchEvent(new Event('scroll'))
     })
-    await expect.poll(async () => (await listRequests()).map((body) => body.page)).toEqual([1, 2])
+    await page.waitForTimeout(300)
+    expect((await listRequests()).map((body) => body.page)).toEqual([1])
     expect(await active(page, '[data-test="row"]').count()).toBe(2)
 
     await fault('public_api/buildingLst', 'html', 1)
     await active(page, '[data-test="filter-region"]').click()
     await active(page, '[data-test="region-confirm"]').click()
-    await expect.poll(async () => (await listRequests()).length).toBe(3)
+    await expect.poll(async () => (await listRequests()).length).toBe(2)
     await expect.poll(() => active(page, '.empty-state__text').innerText()).toBe('暂无数据')
     expect(await toastText(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
@@ -77,7 +78,7 @@ describe('the commercial lists in Chromium', () => {
     await screenshot(page, 'commercial-zhaozu')
     await active(page, '[data-test="filter-category"]').click()
     await screenshot(page, 'commercial-zhaozu-category-panel')
-    await active(page, '[data-test="dim-layer"]').click({ position: { x: 20, y: 400 } })
+    await active(page, '[data-test="mask"]').click({ position: { x: 20, y: 400 } })
     await expect.poll(() => active(page, '[data-test="category-panel"]').count()).toBe(0)
 
     await active(page, '[data-test="row"]').first().dblclick()

@@ -14,14 +14,14 @@ function sectionTop(page: Page, index: number): Promise<number> {
 describe('the developments tab in Chromium', () => {
   test('lists, filters by region and category, searches and opens a development', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/index/loupan')
-    await expect.poll(() => active(page, '[data-test="building-row"]').count()).toBe(3)
-    await expect.poll(() => active(page, '.loupan__hot').count()).toBe(2)
+    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(10)
+    await expect.poll(() => active(page, '[data-test="flag-hot"]').count()).toBe(2)
     await screenshot(page, 'loupan-tab')
 
     await active(page, '[data-test="filter-region"]').click()
-    await active(page, '.loupan__chip').filter({ hasText: '余杭区' }).click()
+    await active(page, '.listing__chip').filter({ hasText: '余杭区' }).click()
     await screenshot(page, 'loupan-region-panel')
-    await active(page, '.loupan__panel button').filter({ hasText: '确认' }).click()
+    await active(page, '.listing__panel button').filter({ hasText: '确认' }).click()
     await expect.poll(async () => (await sentTo('public_api/buildingLst')).at(-1)).toMatchObject({
       field: 'city',
       value: '330110',
@@ -30,10 +30,10 @@ describe('the developments tab in Chromium', () => {
     })
 
     await active(page, '[data-test="filter-more"]').click()
-    await active(page, '.loupan__chip').filter({ hasText: '即将开盘' }).click()
+    await active(page, '.listing__chip').filter({ hasText: '即将开盘' }).click()
     await screenshot(page, 'loupan-more-panel')
-    await active(page, '.loupan__panel button').filter({ hasText: '确认' }).click()
-    await expect.poll(() => active(page, '.loupan__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
+    await active(page, '.listing__panel button').filter({ hasText: '确认' }).click()
+    await expect.poll(() => active(page, '.building-row__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
 
     await active(page, '[data-test="keyword"] input').fill('未来')
     await active(page, '[data-test="keyword"] input').press('Enter')
@@ -44,13 +44,13 @@ describe('the developments tab in Chromium', () => {
       page: 1,
     })
 
-    await expect.poll(() => active(page, '.loupan__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
-    await active(page, '.loupan__name').first().click()
+    await expect.poll(() => active(page, '.building-row__name').allInnerTexts()).toEqual(['澄岚·未来里（二期）'])
+    await active(page, '.building-row__name').first().click()
     await expect.poll(() => activePage(page)).toBe('/pages/loupan/detail')
     await expect.poll(() => active(page, '.detail__name').innerText()).toBe('澄岚·未来里（二期）')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/loupan')
-    expect(await active(page, '.loupan__name').count()).toBeGreaterThan(0)
+    expect(await active(page, '.building-row__name').count()).toBeGreaterThan(0)
     expect(pageErrors).toEqual([])
   })
 
@@ -58,7 +58,7 @@ describe('the developments tab in Chromium', () => {
     await fault('public_api/buildingLst', 'html', 1)
     await openRoute(page, '/pages/index/loupan?from=share')
     await expect.poll(() => active(page, '[data-test="home-button"]').isVisible()).toBe(true)
-    expect(await active(page, '[data-test="building-row"]').count()).toBe(0)
+    expect(await active(page, '[data-test="row"]').count()).toBe(0)
     await screenshot(page, 'loupan-shared-broken-list')
     await active(page, '[data-test="home-button"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -69,7 +69,7 @@ describe('the developments tab in Chromium', () => {
 describe('the development detail in Chromium', () => {
   test('shows the development, follows the scroll with its tabs and shares through the sheet', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/index/loupan')
-    await active(page, '.loupan__name').filter({ hasText: '澄岚·云境' }).click()
+    await active(page, '.building-row__name').filter({ hasText: '澄岚·云境' }).click()
     await expect.poll(() => activePage(page)).toBe('/pages/loupan/detail')
     await expect.poll(() => active(page, '.detail__name').innerText()).toBe('澄岚·云境')
     await expect.poll(() => active(page, '[data-test="counter"]').innerText()).toBe('1/3')
@@ -86,7 +86,7 @@ describe('the development detail in Chromium', () => {
     await page.waitForTimeout(400)
     await expect.poll(() => active(page, '.detail__tab--on').innerText()).toBe('配套')
 
-    await active(page, '[data-test="share-icon"]').click()
+    await active(page, '[data-test="share"]').click()
     const sheet = page.locator('[data-test="share-sheet"]')
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(await sheet.innerText()).toMatch(/微信小程序[\s\S]*复制链接[\s\S]*取消/)
@@ -97,7 +97,7 @@ describe('the development detail in Chromium', () => {
 
     // the sheet opens again at once: the page heard of the last one closing
     await page.waitForTimeout(500)
-    await active(page, '[data-test="share-icon"]').click()
+    await active(page, '[data-test="share"]').click()
     await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
     await page.locator('[data-test="share-menu-0"]').click()
     await expect.poll(() => page.locator('.van-dialog:visible').innerText()).toContain('不会调起微信')
@@ -106,7 +106,7 @@ describe('the development detail in Chromium', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
 
     await page.waitForTimeout(500)
-    await active(page, '[data-test="share-icon"]').click()
+    await active(page, '[data-test="share"]').click()
     await expect.poll(() => page.locator('[data-test="share-sheet"]').isVisible()).toBe(true)
     // the back key closes the sheet first, then leaves the page
     await page.goBack()

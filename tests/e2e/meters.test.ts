@@ -1,22 +1,16 @@
-import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, ARREARS_USER, loginThroughCache, requests, screenshot } from './helpers'
+import { describe, expect, test } from './fixtures'
+import { active, activePage, ARREARS_USER, DEMO_USER, openRoute, screenshot, sentTo } from './helpers'
 
 const HUB = '/pages/property_pay/index'
-const balance = (p: Page) => active(p).locator('[data-test="balance"]').innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path)
+const balance = (p: Page) => active(p, '[data-test="balance"]').innerText()
+/** The wallet sandbox has closed (it leaves with an animation). */
+const sandboxGone = (p: Page) => p.locator('[data-test="wallet-sandbox"]').waitFor({ state: 'detached' })
 const sheetItem = (p: Page, name: string) => p.locator('.van-action-sheet__item:visible', { hasText: name })
-
-async function openHub(p: Page, user = undefined as typeof ARREARS_USER | undefined): Promise<void> {
-  await loginThroughCache(p, user)
-  await p.goto(`/#${HUB}`)
-  await expect.poll(() => activePage(p)).toBe(HUB)
-}
 
 /** Taps "去支付" twice in one go, as a quick double tap does. */
 async function doubleTapPay(p: Page): Promise<void> {
-  await active(p)
-    .locator('[data-test="pay"]')
+  await active(p, '[data-test="submit"]')
     .evaluate((button: HTMLElement) => {
       button.click()
       button.click()
@@ -24,8 +18,10 @@ async function doubleTapPay(p: Page): Promise<void> {
 }
 
 describe('water and electricity top-ups in Chromium', () => {
+  test.override({ account: DEMO_USER })
+
   test('hub → 水费 → 50 → cashier → WeChat sandbox success → back: the balance has grown; records → 查看发票', async ({ page, pageErrors }) => {
-    await openHub(page)
+    await openRoute(page, HUB)
     await active(page).locator('[data-test="entry-水费"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/smart/chongzhi')
     await sheetItem(page, '1602室冷水表').waitFor()
@@ -43,6 +39,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await active(page).locator('[data-test="submit"]').click()
     await page.getByText('模拟支付成功').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/success')
+    await sandboxGone(page)
     await screenshot(page, 'meters-water-success')
 
     await page.goBack()
@@ -64,7 +61,7 @@ describe('water and electricity top-ups in Chromium', () => {
   })
 
   test('hub → 电费 → cashier → success, and again with a cancel → the failure page', async ({ page, pageErrors }) => {
-    await openHub(page)
+    await openRoute(page, HUB)
     await active(page).locator('[data-test="entry-电费"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter/chongzhi')
     await expect.poll(() => balance(page)).toBe('135.80')
@@ -79,17 +76,19 @@ describe('water and electricity top-ups in Chromium', () => {
     await page.getByText('模拟支付成功').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/success')
     await expect.poll(() => active(page).locator('.pay-result__line').count()).toBe(3)
+    await sandboxGone(page)
     await screenshot(page, 'meters-power-success')
     await page.goBack()
     await expect.poll(() => balance(page)).toBe('245.80')
 
     await active(page).locator('[data-test="option"]', { hasText: '50元' }).click()
-    await active(page).locator('[data-test="pay"]').click()
+    await active(page).locator('[data-test="submit"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/pay')
     await active(page).locator('[data-test="submit"]').click()
     await page.getByText('模拟取消支付').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter_payment/fail')
     await expect.poll(async () => (await sentTo('app/ammeter/orderChannel')).length).toBe(1)
+    await sandboxGone(page)
     await screenshot(page, 'meters-power-fail')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter/chongzhi')
@@ -97,11 +96,18 @@ describe('water and electricity top-ups in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('the resident with arrears meets the dialog, which a tap outside leaves, and goes to the charges page', async ({ page, pageErrors }) => {
-    await openHub(page, ARREARS_USER)
+})
+
+describe('top-ups of a resident with arrears', () => {
+  test.override({ account: ARREARS_USER })
+
+  test('meet the dialog, which a tap outside leaves, and go to the charges page', async ({ page, pageErrors }) => {
+    await openRoute(page, HUB)
     await active(page).locator('[data-test="entry-水费"]').click()
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('您尚有物业欠费未缴，请缴清后再充值')
     await page.mouse.click(20, 640)
+    // the dialog's opening animation has ended
+    await page.waitForTimeout(400)
     await screenshot(page, 'meters-water-arrears')
     await expect.poll(() => page.locator('.van-dialog:visible').count()).toBe(1)
     await page.locator('.van-dialog__confirm').click()

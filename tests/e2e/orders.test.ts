@@ -1,17 +1,18 @@
-import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
+import { describe, expect, test } from './fixtures'
+import { active, activePage, DEMO_USER, fault, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
+
+test.override({ account: DEMO_USER })
 
 async function confirmDialog(p: Page, text: string): Promise<void> {
   await p.locator('.van-dialog:visible').getByText(text).waitFor()
   await p.locator('.van-dialog:visible .van-dialog__confirm').click()
 }
 
-const tickets = (p: Page) => active(p).locator('[data-test="ticket-order"]')
+const tickets = (p: Page) => active(p, '[data-test="ticket-order"]')
 
 describe('my orders', () => {
   test('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async ({ page, pageErrors }) => {
-    await loginThroughCache(page)
     await openRoute(page, '/pages/index/user')
     await active(page).locator('.user-tab__order', { hasText: '已付款' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
@@ -56,14 +57,10 @@ describe('my orders', () => {
   })
 
   test('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async ({ page, pageErrors }) => {
-    await loginThroughCache(page)
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => tickets(page).count()).toBe(5)
     await screenshot(page, 'orders-all')
-    await active(page).locator('.page-host__scroll').evaluate((el) => {
-      el.scrollTop = el.scrollHeight
-      el.dispatchEvent(new Event('scroll'))
-    })
+    await scrollToBottom(page)
     await expect.poll(() => tickets(page).count()).toBe(10)
     await expect.poll(() => active(page).locator('[data-test="tickets-more"]').innerText()).toBe('没有更多了')
 
@@ -94,8 +91,7 @@ describe('my orders', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('a failing list shows the empty state; a failing check keeps the list as it was', async ({ page, pageErrors }) => {
-    await loginThroughCache(page)
+  test('a failing list shows the empty state, and a tab asks again', async ({ page, pageErrors }) => {
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')

@@ -39,7 +39,7 @@ async function tapText(el: HTMLElement, selector: string, label: string): Promis
 
 const lastList = () => sent(LIST).at(-1) as Record<string, unknown>
 const rowNames = (el: HTMLElement) =>
-  [...el.querySelectorAll('[data-test="building-row"] .loupan__name')].map((n) => n.textContent?.trim())
+  [...el.querySelectorAll('[data-test="row"] .building-row__name')].map((n) => n.textContent?.trim())
 
 async function reachBottom(): Promise<void> {
   topPage.value?.run('reachBottom')
@@ -70,7 +70,8 @@ describe('first load', () => {
     ])
     expect(sent('public_api/region')).toEqual([{}])
     expect(sent('public_api/otherMore')).toEqual([{}])
-    expect(rowNames(el)).toEqual(['澄岚·云境', '澄岚·江澜府', '澄岚·望湖里'])
+    expect(rowNames(el).slice(0, 3)).toEqual(['澄岚·云境', '澄岚·江澜府', '澄岚·望湖里'])
+    expect(rowNames(el)).toHaveLength(10)
   })
 
   it('shows three feature tags, the hot tag, and survives odd rows', async () => {
@@ -86,17 +87,17 @@ describe('first load', () => {
         }),
     }
     const el = await openTab()
-    const rows = el.querySelectorAll('[data-test="building-row"]')
+    const rows = el.querySelectorAll('[data-test="row"]')
     expect(rows).toHaveLength(2)
-    expect([...rows[0]!.querySelectorAll('.loupan__tag')].map((t) => t.className)).toEqual([
-      'loupan__tag loupan__tag--first',
-      'loupan__tag loupan__tag--second',
-      'loupan__tag loupan__tag--plain',
+    expect([...rows[0]!.querySelectorAll('[data-test="tag"]')].map((t) => t.className)).toEqual([
+      'building-tag building-tag--first',
+      'building-tag building-tag--second',
+      'building-tag building-tag--plain',
     ])
-    expect(rows[0]!.querySelector('.loupan__hot')?.textContent).toContain('热销')
+    expect(rows[0]!.querySelector('[data-test="flag-hot"]')?.textContent).toContain('热销')
     expect(rows[0]!.textContent).not.toContain('即将开盘')
-    expect(rows[1]!.querySelector('.loupan__hot')).toBeNull()
-    expect(rows[1]!.querySelectorAll('.loupan__tag')).toHaveLength(0)
+    expect(rows[1]!.querySelector('[data-test="flag-hot"]')).toBeNull()
+    expect(rows[1]!.querySelectorAll('[data-test="tag"]')).toHaveLength(0)
   })
 
   it.each([
@@ -118,7 +119,7 @@ describe('first load', () => {
     }
     const el = await openTab()
     await tap(el, '[data-test="filter-region"]')
-    expect([...el.querySelectorAll('[data-test="region-panel"] .loupan__chip')].map((c) => c.textContent?.trim())).toEqual(
+    expect([...el.querySelectorAll('[data-test="region-chip"]')].map((c) => c.textContent?.trim())).toEqual(
       ['甲区', '乙区', '不限'],
     )
   })
@@ -128,7 +129,7 @@ describe('filters', () => {
   it('a region confirmed with no chip sends empty field and order', async () => {
     const el = await openTab()
     await tap(el, '[data-test="filter-region"]')
-    await tapText(el, '.loupan__panel button', '确认')
+    await tapText(el, '.listing__panel button', '确认')
     expect(lastList()).toMatchObject({ field: '', value: '', order: '', page: 1 })
     expect(el.querySelector('[data-test="region-panel"]')).toBeNull()
   })
@@ -140,9 +141,9 @@ describe('filters', () => {
   ])('chip %s then %s sends %o', async (chip, button, expected) => {
     const el = await openTab()
     await tap(el, '[data-test="filter-region"]')
-    await tapText(el, '.loupan__chip', chip)
+    await tapText(el, '.listing__chip', chip)
     expect(sent(LIST)).toHaveLength(1)
-    await tapText(el, '.loupan__panel button', button)
+    await tapText(el, '.listing__panel button', button)
     expect(sent(LIST)).toHaveLength(2)
     expect(lastList()).toMatchObject(expected)
   })
@@ -150,40 +151,40 @@ describe('filters', () => {
   it('the mask closes the region panel without loading, and the chosen chip stays in force', async () => {
     const el = await openTab()
     await tap(el, '[data-test="filter-region"]')
-    await tapText(el, '.loupan__chip', '滨江区')
-    await tap(el, '[data-test="region-mask"]')
+    await tapText(el, '.listing__chip', '滨江区')
+    await tap(el, '[data-test="mask"]')
     expect(el.querySelector('[data-test="region-panel"]')).toBeNull()
     expect(sent(LIST)).toHaveLength(1)
     await tap(el, '[data-test="filter-more"]')
-    expect(el.querySelector('[data-test="region-mask"]')).toBeNull()
-    await tapText(el, '.loupan__panel button', '确认')
+    expect(el.querySelector('[data-test="mask"]')).toBeNull()
+    await tapText(el, '.listing__panel button', '确认')
     expect(lastList()).toMatchObject({ id: '2', field: 'city', value: '330108', page: 1 })
   })
 
   it('"更多" switches the category; its reset brings back "2" and keeps the region', async () => {
     const el = await openTab()
     await tap(el, '[data-test="filter-region"]')
-    await tapText(el, '.loupan__chip', '余杭区')
-    await tapText(el, '.loupan__panel button', '确认')
+    await tapText(el, '.listing__chip', '余杭区')
+    await tapText(el, '.listing__panel button', '确认')
     await tap(el, '[data-test="filter-more"]')
-    await tapText(el, '.loupan__chip', '即将开盘')
-    await tapText(el, '.loupan__panel button', '确认')
+    await tapText(el, '.listing__chip', '即将开盘')
+    await tapText(el, '.listing__panel button', '确认')
     expect(lastList()).toMatchObject({ id: '-1', field: 'city', value: '330110', page: 1 })
     expect(rowNames(el)).toEqual(['澄岚·未来里（二期）'])
     await tap(el, '[data-test="filter-more"]')
-    expect(el.querySelector('.loupan__chip--on')?.textContent).toContain('即将开盘')
-    await tapText(el, '.loupan__panel button', '重置')
+    expect(el.querySelector('.listing__chip--on')?.textContent).toContain('即将开盘')
+    await tapText(el, '.listing__panel button', '重置')
     expect(lastList()).toMatchObject({ id: '2', field: 'city', value: '330110' })
-    expect(el.querySelector('.loupan__chip--on')).toBeNull()
+    expect(el.querySelector('.listing__chip--on')).toBeNull()
   })
 
   it('a search keeps the filters and restarts at page 1 with the rows emptied', async () => {
     const el = await openTab()
-    await tap(el, '[data-test="filter-more"]')
-    await tapText(el, '.loupan__chip', '旺铺招租')
-    await tapText(el, '.loupan__panel button', '确认')
     await reachBottom()
     expect(lastList()).toMatchObject({ page: 2 })
+    await tap(el, '[data-test="filter-more"]')
+    await tapText(el, '.listing__chip', '旺铺招租')
+    await tapText(el, '.listing__panel button', '确认')
     const input = el.querySelector<HTMLInputElement>('[data-test="keyword"] input')!
     input.value = '沿街'
     input.dispatchEvent(new Event('input'))
@@ -195,16 +196,17 @@ describe('filters', () => {
 })
 
 describe('paging and rows', () => {
-  it('asks for the next page at the bottom, and after a title tap goes on from the page shown', async () => {
+  it('asks for the next page at the bottom up to the last page, and a title tap does not restart the paging', async () => {
     const el = await openTab()
-    await reachBottom()
-    await reachBottom()
     await tap(el, '[data-test="filter-region"]')
-    await tap(el, '[data-test="region-mask"]')
+    await tap(el, '[data-test="mask"]')
     await reachBottom()
-    expect(sent(LIST).map((q) => (q as { page: number }).page)).toEqual([1, 2, 3, 4])
+    await reachBottom()
+    await reachBottom()
+    expect(sent(LIST).map((q) => (q as { page: number }).page)).toEqual([1, 2])
     expect(lastList()).toMatchObject({ order: '' })
-    expect(rowNames(el)).toHaveLength(3)
+    expect(rowNames(el)).toHaveLength(12)
+    expect(new Set(rowNames(el)).size).toBe(12)
   })
 
   it('drops a reply that arrives after the list was restarted for a new filter', async () => {
@@ -219,8 +221,8 @@ describe('paging and rows', () => {
     }
     const el = await openTab()
     await tap(el, '[data-test="filter-more"]')
-    await tapText(el, '.loupan__chip', '大宗资产')
-    await tapText(el, '.loupan__panel button', '确认')
+    await tapText(el, '.listing__chip', '大宗资产')
+    await tapText(el, '.listing__panel button', '确认')
     release()
     // both replies, the late one and the new filter's, must have landed before the rows are read
     await flush(10)
@@ -238,9 +240,9 @@ describe('paging and rows', () => {
   it('opens the development detail for any row, also one of the shops', async () => {
     const el = await openTab()
     await tap(el, '[data-test="filter-more"]')
-    await tapText(el, '.loupan__chip', '旺铺招租')
-    await tapText(el, '.loupan__panel button', '确认')
-    await tap(el, '[data-test="building-row"]')
+    await tapText(el, '.listing__chip', '旺铺招租')
+    await tapText(el, '.listing__panel button', '确认')
+    await tap(el, '[data-test="row"]')
     expect(topPath()).toBe('/pages/loupan/detail')
     expect(topPage.value?.query).toEqual({ id: '321' })
   })

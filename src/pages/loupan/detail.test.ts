@@ -155,7 +155,7 @@ describe('following', () => {
 describe('sharing', () => {
   it('hands the development to the share sheet and opens it again after each close', async () => {
     const el = await openDetail('301')
-    await tap(el, 'share-icon')
+    await tap(el, 'share')
     expect(fakes.share.requests[0]).toMatchObject({
       href: '/pages/loupan/detail?from=share&id=301',
       title: '澄岚·云境',
@@ -164,7 +164,7 @@ describe('sharing', () => {
     })
     fakes.share.cancel()
     await flush()
-    await tap(el, 'share-icon')
+    await tap(el, 'share')
     expect(fakes.share.requests).toHaveLength(2)
     back()
     await flush()
@@ -179,13 +179,13 @@ describe('sharing', () => {
   ])('with is_app_show %s shows the share icon: %s', async (_label, flag, shown) => {
     storage.set(storageKeys.is_app_show, flag)
     const el = await openDetail('302')
-    expect(el.querySelector('[data-test="share-icon"]') !== null).toBe(shown)
+    expect(el.querySelector('[data-test="share"]') !== null).toBe(shown)
   })
 
   it('puts the id into the share link encoded', async () => {
     serveDetail({ id: 'A&B 7', name: '澄岚·云栖' })
     const el = await openDetail('A&B 7')
-    await tap(el, 'share-icon')
+    await tap(el, 'share')
     expect(fakes.share.requests[0]?.href).toBe('/pages/loupan/detail?from=share&id=A%26B%207')
   })
 
@@ -193,7 +193,7 @@ describe('sharing', () => {
     storage.set(storageKeys.is_app_show, 1)
     loginAs('13800138000')
     const el = await openDetail('302')
-    expect(el.querySelector('[data-test="share-icon"]')).toBeNull()
+    expect(el.querySelector('[data-test="share"]')).toBeNull()
     await tap(el, 'star-bar')
     expect(sent(FOLLOW)).toHaveLength(1)
   })
@@ -225,7 +225,7 @@ describe('map, calls and pictures', () => {
     const el = await openDetail('301')
     await tap(el, 'phone')
     await tap(el, 'consult')
-    await tap(el, 'agent-phone', 1)
+    await tap(el, 'agent-call', 1)
     expect(fakes.dialer.numbers).toEqual(['057186001301', '057186001301', '13957120002'])
   })
 

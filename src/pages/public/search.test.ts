@@ -39,7 +39,7 @@ async function reachBottom(): Promise<void> {
 }
 
 const rowNames = (el: HTMLElement) =>
-  [...el.querySelectorAll('[data-test="property-row"] .property-row__name')].map((n) => n.textContent?.trim())
+  [...el.querySelectorAll('[data-test="row"] .building-row__name')].map((n) => n.textContent?.trim())
 
 /** A list of `count` developments, served ten a page, named after their position. */
 function pagedDevelopments(count: number) {
@@ -73,7 +73,7 @@ describe('searching', () => {
   it('asks for nothing until a search, then sends exactly the four fields', async () => {
     const el = await openSearch()
     expect(sent(LIST)).toEqual([])
-    expect(el.querySelector('.search-page__list')).toBeNull()
+    expect(el.querySelectorAll('[data-test="row"]')).toHaveLength(0)
     expect(el.querySelector('.app-nav-bar')?.textContent).toContain('返回')
     expect(el.querySelector('.app-nav-bar')?.textContent).toContain('搜索')
     await search(el, '江澜')
@@ -85,7 +85,8 @@ describe('searching', () => {
     const el = await openSearch()
     await search(el, '')
     expect(sent(LIST)).toEqual([{ id: '2', page: 1, pagesize: 10, keyword: '' }])
-    expect(rowNames(el)).toEqual(['澄岚·云境', '澄岚·江澜府', '澄岚·望湖里'])
+    expect(rowNames(el).slice(0, 3)).toEqual(['澄岚·云境', '澄岚·江澜府', '澄岚·望湖里'])
+    expect(rowNames(el)).toHaveLength(10)
   })
 
   it('appends the next pages on reaching the bottom, and a new search starts again at page 1', async () => {
@@ -133,7 +134,7 @@ describe('searching', () => {
     const el = await openSearch()
     await search(el, '澄岚')
     expect(rowNames(el)).toEqual([])
-    expect(el.querySelector('.search-page__list')).toBeNull()
+    expect(el.querySelectorAll('[data-test="row"]')).toHaveLength(0)
     expect(lastToast()).toBe('')
   })
 })
@@ -153,26 +154,26 @@ describe('rows', () => {
     }
     const el = await openSearch()
     await search(el, '')
-    const rows = el.querySelectorAll('[data-test="property-row"]')
+    const rows = el.querySelectorAll('[data-test="row"]')
     expect(rows).toHaveLength(2)
-    expect([...rows[0]!.querySelectorAll('[data-test="feature-tag"]')].map((t) => t.className)).toEqual([
-      'property-row__tag property-row__tag--first',
-      'property-row__tag property-row__tag--second',
-      'property-row__tag property-row__tag--plain',
-      'property-row__tag property-row__tag--plain',
-      'property-row__tag property-row__tag--plain',
+    expect([...rows[0]!.querySelectorAll('[data-test="tag"]')].map((t) => t.className)).toEqual([
+      'building-tag building-tag--first',
+      'building-tag building-tag--second',
+      'building-tag building-tag--plain',
+      'building-tag building-tag--plain',
+      'building-tag building-tag--plain',
     ])
-    expect(rows[0]!.querySelector('[data-test="tag-hot"]')?.textContent).toContain('热销')
-    expect(rows[0]!.querySelector('[data-test="tag-kaipan"]')?.textContent).toBe('即将开盘')
-    expect(rows[1]!.querySelector('[data-test="tag-hot"]')).toBeNull()
-    expect(rows[1]!.querySelector('[data-test="tag-kaipan"]')).toBeNull()
-    expect(rows[1]!.querySelectorAll('[data-test="feature-tag"]')).toHaveLength(0)
+    expect(rows[0]!.querySelector('[data-test="flag-hot"]')?.textContent).toContain('热销')
+    expect(rows[0]!.querySelector('[data-test="flag-kaipan"]')?.textContent).toBe('即将开盘')
+    expect(rows[1]!.querySelector('[data-test="flag-hot"]')).toBeNull()
+    expect(rows[1]!.querySelector('[data-test="flag-kaipan"]')).toBeNull()
+    expect(rows[1]!.querySelectorAll('[data-test="tag"]')).toHaveLength(0)
   })
 
   it('opens the development detail for a tapped row, and going back keeps the rows', async () => {
     const el = await openSearch()
     await search(el, '望湖')
-    el.querySelector<HTMLElement>('[data-test="property-row"]')!.click()
+    el.querySelector<HTMLElement>('[data-test="row"]')!.click()
     await flush()
     expect(topPath()).toBe(DETAIL)
     expect(topPage.value?.query).toEqual({ id: '303' })

@@ -32,7 +32,7 @@ async function tap(el: HTMLElement, selector: string, label?: string): Promise<v
 }
 
 const rowNames = (el: HTMLElement) =>
-  [...el.querySelectorAll('[data-test="property-row"] .property-row__name')].map((n) => n.textContent?.trim())
+  [...el.querySelectorAll('[data-test="row"] .building-row__name')].map((n) => n.textContent?.trim())
 
 function followsOf(rows: unknown[], lastPage = 1) {
   return { auth: true, handle: () => ok({ data: rows, last_page: lastPage }) }
@@ -61,7 +61,7 @@ describe('loading', () => {
     expect(sent(FOLLOWS)).toEqual([{ page: 1, pagesize: 10, type: 1, region: [], field: '', value: '' }])
     expect(sent('public_api/region')).toEqual([{}])
     expect(rowNames(el)).toEqual(['澄岚·桂语山房', '澄岚天街商铺', '澄岚科创园整栋写字楼', '澄岚·云境'])
-    expect(el.querySelectorAll('[data-test="tag-kaipan"]')).toHaveLength(1)
+    expect(el.querySelectorAll('[data-test="flag-kaipan"]')).toHaveLength(1)
   })
 
   it('is login-only: a logged-out user lands on the login page and nothing is asked for', async () => {
@@ -100,8 +100,8 @@ describe('loading', () => {
     loginAs('13800138000')
     const el = await openFollow()
     expect(rowNames(el)).toEqual(['五标签商铺'])
-    expect(el.querySelectorAll('[data-test="feature-tag"]')).toHaveLength(5)
-    expect(el.querySelector('[data-test="tag-hot"]')).not.toBeNull()
+    expect(el.querySelectorAll('[data-test="tag"]')).toHaveLength(5)
+    expect(el.querySelector('[data-test="flag-hot"]')).not.toBeNull()
   })
 })
 
@@ -114,14 +114,14 @@ describe('region filter', () => {
     loginAs('13800138000')
     const el = await openFollow()
     await tap(el, '[data-test="filter-region"]')
-    expect(el.querySelector('.follow__filter--open')).not.toBeNull()
+    expect(el.querySelector('.listing__filter--open')).not.toBeNull()
     await tap(el, '[data-test="region-chip"]', chip)
     expect(sent(FOLLOWS)).toHaveLength(1)
-    await tap(el, '.follow__panel-actions button', button)
+    await tap(el, '.listing__actions button', button)
     expect(sent(FOLLOWS).at(-1)).toEqual({ page: 1, pagesize: 10, type: 1, region: [], ...filter })
     expect(rowNames(el)).toHaveLength(rows)
     expect(el.querySelector('[data-test="region-panel"]')).toBeNull()
-    expect(el.querySelector('.follow__chip--on')).toBeNull()
+    expect(el.querySelector('.listing__chip--on')).toBeNull()
   })
 
   it('keeps the panel open on a second tap of its title and keeps the chosen chip marked', async () => {
@@ -131,7 +131,7 @@ describe('region filter', () => {
     await tap(el, '[data-test="region-chip"]', '西湖区')
     await tap(el, '[data-test="filter-region"]')
     expect(el.querySelector('[data-test="region-panel"]')).not.toBeNull()
-    expect(el.querySelector('.follow__chip--on')?.textContent?.trim()).toBe('西湖区')
+    expect(el.querySelector('.listing__chip--on')?.textContent?.trim()).toBe('西湖区')
     expect([...el.querySelectorAll('[data-test="region-chip"]')].at(-1)?.textContent?.trim()).toBe('不限')
   })
 })
@@ -149,7 +149,7 @@ describe('opening a row', () => {
     state.handlers[FOLLOWS] = followsOf([{ building: { id: 88, pid, name: '某楼盘' } }])
     loginAs('13800138000')
     const el = await openFollow()
-    await tap(el, '[data-test="property-row"]')
+    await tap(el, '[data-test="row"]')
     expect(topPath()).toBe(target)
     if (target !== PAGE) expect(topPage.value?.query).toEqual({ id: '88' })
   })
@@ -157,7 +157,7 @@ describe('opening a row', () => {
   it('still shows a property unfollowed on its detail page when the user comes back', async () => {
     loginAs('13800138000')
     const el = await openFollow()
-    await tap(el, '[data-test="property-row"]', undefined)
+    await tap(el, '[data-test="row"]', undefined)
     state.db.buildings.follows.clear()
     back()
     await flush()
@@ -169,7 +169,7 @@ describe('opening a row', () => {
 
 describe('further pages', () => {
   function scrollToEnd(el: HTMLElement): Promise<void> {
-    const box = el.querySelector<HTMLElement>('[data-test="follow-list"]')!
+    const box = el.querySelector<HTMLElement>('[data-test="list-area"]')!
     Object.defineProperty(box, 'scrollHeight', { configurable: true, value: 1000 })
     Object.defineProperty(box, 'clientHeight', { configurable: true, value: 600 })
     box.scrollTop = 400

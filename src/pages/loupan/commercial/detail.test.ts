@@ -63,7 +63,7 @@ describe('a commercial detail page', () => {
     expect(texts('[data-test="type"]')).toEqual(['临街商铺'])
     expect(texts('[data-test="square"]')).toEqual(['86㎡'])
     expect(texts('[data-test="counter"]')).toEqual(['1/3'])
-    expect(texts('[data-test="agent"] .agent__score span')).toEqual(['好评率 4.8分', '好评率 4.6分'])
+    expect(texts('[data-test="agent"] [data-test="rating"]')).toEqual(['好评率 4.8分', '好评率 4.6分'])
     expect(texts('.van-tab')).toEqual([tab])
     expect(texts('.detail__disclaimer-head')).toEqual(['免责声明：'])
     expect(texts('[data-test="consult"]')).toEqual(['购房咨询'])
@@ -72,10 +72,10 @@ describe('a commercial detail page', () => {
   it('colours the first two feature tags and shows the description', async () => {
     serve(state, INFO, () => record())
     await openPage('/pages/loupan/daz_detils', { id: 321 })
-    expect(all('[data-test="tag"]').map((t) => t.className.replace('tag ', ''))).toEqual([
-      'tag--first',
-      'tag--second',
-      'tag--plain',
+    expect(all('[data-test="tag"]').map((t) => t.className.replace('detail__tag ', ''))).toEqual([
+      'detail__tag--first',
+      'detail__tag--second',
+      'detail__tag--plain',
     ])
     expect(texts('[data-test="content"]')).toEqual(['适合餐饮'])
   })

@@ -83,8 +83,8 @@ describe('opening a commercial list', () => {
   ])('%s is titled %s, filters by %j and opens %s', async (kind, title, filters, detail) => {
     await openPage(`/pages/loupan/${kind}`)
     expect(texts('.van-nav-bar__left')).toEqual([title])
-    expect(texts('.commercial__filter')).toEqual(filters)
-    const names = texts('[data-test="row"] .card__name, [data-test="row"] .shop__name')
+    expect(texts('.listing__filter')).toEqual(filters)
+    const names = texts('[data-test="row"] .building-row__name')
     expect(names.length).toBeGreaterThan(0)
     await tap('[data-test="row"]', 1)
     expect(currentPage()).toEqual({ path: detail, query: { id: expect.stringMatching(/^\d+$/) } })
@@ -110,11 +110,11 @@ describe('opening a commercial list', () => {
     await openPage('/pages/loupan/zhaozu')
     expect(all('[data-test="flag-hot"]')).toHaveLength(1)
     expect(all('[data-test="flag-kaipan"]')).toHaveLength(1)
-    expect(all('[data-test="tag"]').map((t) => t.className.replace('tag ', ''))).toEqual([
-      'tag--first',
-      'tag--second',
-      'tag--plain',
-      'tag--plain',
+    expect(all('[data-test="tag"]').map((t) => t.className.replace('building-tag ', ''))).toEqual([
+      'building-tag--first',
+      'building-tag--second',
+      'building-tag--plain',
+      'building-tag--plain',
     ])
   })
 
@@ -145,7 +145,7 @@ describe('the region filter', () => {
     const index = chip < 0 ? all('[data-test="region-chip"]').length - 1 : chip
     await tap('[data-test="region-chip"]', index)
     expect(listRequests()).toHaveLength(1)
-    expect(all('.commercial__chip--on')).toHaveLength(1)
+    expect(all('.listing__chip--on')).toHaveLength(1)
     await tap('[data-test="region-confirm"]')
     expect(lastList()).toMatchObject({ page: 1, field: 'city', value, order: '' })
     expect(all('[data-test="region-panel"]')).toHaveLength(0)
@@ -153,7 +153,7 @@ describe('the region filter', () => {
     await tap('[data-test="region-reset"]')
     expect(lastList()).toMatchObject({ field: '', value: '' })
     await tap('[data-test="filter-region"]')
-    expect(all('.commercial__chip--on')).toHaveLength(0)
+    expect(all('.listing__chip--on')).toHaveLength(0)
   })
 
   it('filters the rows of the stand-in by region', async () => {
@@ -162,7 +162,7 @@ describe('the region filter', () => {
     const chips = texts('[data-test="region-chip"]')
     await tap('[data-test="region-chip"]', chips.indexOf('上城区'))
     await tap('[data-test="region-confirm"]')
-    expect(texts('.card__name')).toEqual(['澄岚天街商铺'])
+    expect(texts('.building-row__name')).toEqual(['澄岚天街商铺'])
   })
 })
 
@@ -186,14 +186,14 @@ describe('the category filter', () => {
     expect(listRequests()).toHaveLength(2)
     await tap('[data-test="category-confirm"]')
     expect(lastList()).toMatchObject({ shop_cate: '1', page: 1 })
-    expect(texts('.shop__name')).toEqual(['澄岚花园沿街旺铺'])
+    expect(texts('.building-row__name')).toEqual(['澄岚花园沿街旺铺'])
 
     await tap('[data-test="filter-category"]')
     await tap('[data-test="category-reset"]')
     expect(lastList()).toMatchObject({ shop_cate: '' })
-    expect(texts('.shop__name')).toHaveLength(2)
+    expect(texts('.building-row__name')).toHaveLength(2)
     await tap('[data-test="filter-category"]')
-    expect(all('.commercial__chip--on')).toHaveLength(1)
+    expect(all('.listing__chip--on')).toHaveLength(1)
     await tap('[data-test="category-confirm"]')
     expect(lastList()).toMatchObject({ shop_cate: '1' })
   })
@@ -208,14 +208,14 @@ describe('panels', () => {
     await tap('[data-test="filter-category"]')
     expect(all('[data-test="region-panel"]')).toHaveLength(0)
     expect(all('[data-test="category-panel"]')).toHaveLength(1)
-    expect(texts('.commercial__filter--open')).toEqual(['项目分类'])
+    expect(texts('.listing__filter--open')).toEqual(['项目分类'])
   })
 
   it('close on the dim layer without a request; the next request carries the empty order and the tapped chip', async () => {
     await openPage('/pages/loupan/zhaozu')
     await tap('[data-test="filter-region"]')
     await tap('[data-test="region-chip"]', 1)
-    await tap('[data-test="dim-layer"]')
+    await tap('[data-test="mask"]')
     expect(all('[data-test="region-panel"]')).toHaveLength(0)
     expect(listRequests()).toHaveLength(1)
     await submitSearch('')
@@ -225,7 +225,7 @@ describe('panels', () => {
   it('of the bulk assets have no dim layer', async () => {
     await openPage('/pages/loupan/zichan')
     await tap('[data-test="filter-region"]')
-    expect(all('[data-test="dim-layer"]')).toHaveLength(0)
+    expect(all('[data-test="mask"]')).toHaveLength(0)
   })
 })
 
@@ -245,14 +245,14 @@ describe('search, paging and taps', () => {
     expect(lastList()).toMatchObject({ keyword: '天街', field: 'city', shop_cate: '' })
   })
 
-  it('a reach of the bottom appends the next page, and past the last asks on and adds nothing', async () => {
+  it('a reach of the bottom appends the next page, and asks for nothing past the last', async () => {
     servePages(2)
     await openPage('/pages/loupan/zichan')
     await reachBottom()
     expect(all('[data-test="row"]')).toHaveLength(20)
     await reachBottom()
     await reachBottom()
-    expect(listRequests().map((b) => b.page)).toEqual([1, 2, 3, 4])
+    expect(listRequests().map((b) => b.page)).toEqual([1, 2])
     expect(all('[data-test="row"]')).toHaveLength(20)
   })
 
@@ -271,10 +271,10 @@ describe('search, paging and taps', () => {
     await openPage('/pages/loupan/shangpu')
     await reachBottom()
     await tap('[data-test="filter-region"]')
-    await tap('[data-test="dim-layer"]')
+    await tap('[data-test="mask"]')
     await reachBottom()
     expect(lastList()).toMatchObject({ page: 3 })
-    expect(new Set(texts('.card__name')).size).toBe(30)
+    expect(new Set(texts('.building-row__name')).size).toBe(30)
   })
 
   it('drops a page that belongs to the record before a new search', async () => {
@@ -284,7 +284,7 @@ describe('search, paging and taps', () => {
     pending[1]!.answer(ok({ data: rows(1, 50) }))
     pending[0]!.answer(ok({ data: rows(3) }))
     await flush()
-    expect(texts('.card__name')).toEqual(['铺位50'])
+    expect(texts('.building-row__name')).toEqual(['铺位50'])
   })
 
   it('opens one detail page for a double tap on a row', async () => {
@@ -299,7 +299,7 @@ describe('search, paging and taps', () => {
   it('ignores a second reach of the bottom while a page is loading', async () => {
     const pending = holdReplies(state, LIST)
     await openPage('/pages/loupan/zichan')
-    pending[0]!.answer(ok({ data: rows(10) }))
+    pending[0]!.answer(ok({ data: rows(10), last_page: 3 }))
     await flush()
     await reachBottom()
     await reachBottom()

@@ -1,26 +1,14 @@
-import { isRecord } from '@/common/utils'
-import { listField, replyData } from '@/composables/usePagedList'
+import { ref } from 'vue'
+import { text, type FilterChip } from '@/components/building-list/buildingItem'
+import type { FilterSpec } from '@/components/building-list/useBuildingListing'
+import { replyData } from '@/composables/usePagedList'
 
 /** The three commercial lists: bulk assets, shops for sale, shops for rent. */
 export type CommercialKind = 'zichan' | 'shangpu' | 'zhaozu'
 
-/** A listed commercial property, as the list rows show it. */
-export interface BuildingItem {
+/** The `buildingLst` fields of a commercial list besides `page` and the page size; unsent fields are absent. */
+export interface CommercialQuery {
   id: string
-  name: string
-  image: string
-  address: string
-  tese: string[]
-  flag_hot: boolean
-  flag_kaipan: boolean
-}
-
-/** The `buildingLst` request of a commercial list; fields a list does not send are absent. */
-export interface BuildingQuery {
-  id: string
-  page: number
-  limit?: number
-  pagesize?: number
   type?: number
   keyword: string
   field: string
@@ -31,27 +19,19 @@ export interface BuildingQuery {
   order?: string
 }
 
-export interface FilterChip {
-  /** The region id or shop-category key the chip stands for; "不限" stands for the empty id. */
-  id: string
-  name: string
-}
-
-export type FilterPanel = 'region' | 'category'
-
 export interface CommercialListConfig {
   title: string
   /** The listing category sent as `id`. */
   category: string
   pageSizeKey: 'limit' | 'pagesize'
   hasCategories: boolean
-  /** Rows as compact entries in their own scrolling area, filters pinned, a dim layer under open panels. */
+  /** Rows as compact entries in their own scrolling area, filters pinned, the list still under open panels. */
   compact: boolean
   dimLayer: boolean
   detailPath: string
+  /** The page holds the share poster, which no control opens yet. */
+  poster: boolean
 }
-
-export const PAGE_SIZE = 10
 
 export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
   zichan: {
@@ -62,6 +42,7 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: false,
     dimLayer: false,
     detailPath: '/pages/loupan/daz_detils',
+    poster: true,
   },
   shangpu: {
     title: '热销商铺',
@@ -71,6 +52,7 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: false,
     dimLayer: true,
     detailPath: '/pages/loupan/rx_detils',
+    poster: true,
   },
   zhaozu: {
     title: '旺铺招租',
@@ -80,65 +62,16 @@ export const LIST_CONFIGS: Record<CommercialKind, CommercialListConfig> = {
     compact: true,
     dimLayer: true,
     detailPath: '/pages/loupan/wangpu-details',
+    poster: false,
   },
 }
 
-export const ANY_REGION: FilterChip = { id: '', name: '不限' }
-
-/** The record a list starts with; `page` and the page size are set by the list for every request. */
-export function initialQuery(kind: CommercialKind): BuildingQuery {
-  const base = { id: LIST_CONFIGS[kind].category, page: 1, keyword: '', field: '', value: '' }
-  if (kind === 'zichan') return { ...base, limit: PAGE_SIZE, type: 1 }
-  if (kind === 'shangpu') return { ...base, limit: PAGE_SIZE, type: 1, shop_cate: '' }
-  return { ...base, pagesize: PAGE_SIZE, shop_cate: '', region: [], building_type: '', order: 'desc' }
-}
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-/** A server flag: a number, a digit text or a boolean. */
-export function truthyFlag(value: unknown): boolean {
-  if (typeof value === 'boolean') return value
-  if (typeof value === 'number') return Number.isFinite(value) && value !== 0
-  if (typeof value === 'string') {
-    const t = value.trim()
-    return t !== '' && t !== '0' && t.toLowerCase() !== 'false'
-  }
-  return false
-}
-
-export function textList(value: unknown): string[] {
-  return listField<unknown>(value)
-    .map(text)
-    .filter((t) => t !== '')
-}
-
-function buildingItem(row: Record<string, unknown>): BuildingItem {
-  return {
-    id: text(row.id),
-    name: text(row.name),
-    image: text(row.image),
-    address: text(row.address),
-    tese: textList(row.tese),
-    flag_hot: truthyFlag(row.flag_hot),
-    flag_kaipan: truthyFlag(row.flag_kaipan),
-  }
-}
-
-/** The rows of a `buildingLst` reply (`data.data`). */
-export function buildingRows(reply: unknown): BuildingItem[] {
-  return listField<unknown>(replyData(reply).data)
-    .filter(isRecord)
-    .map(buildingItem)
-}
-
-/** The region chips: the tree's top level in reply order, then "不限"; deeper levels are not read. */
-export function regionChips(reply: unknown): FilterChip[] {
-  const nodes = isRecord(reply) ? listField<unknown>(reply.data).filter(isRecord) : []
-  return [...nodes.map((node) => ({ id: text(node.id), name: text(node.name) })), ANY_REGION]
+/** The record a list starts with. */
+export function initialQuery(kind: CommercialKind): CommercialQuery {
+  const base = { id: LIST_CONFIGS[kind].category, keyword: '', field: '', value: '' }
+  if (kind === 'zichan') return { ...base, type: 1 }
+  if (kind === 'shangpu') return { ...base, type: 1, shop_cate: '' }
+  return { ...base, shop_cate: '', region: [], building_type: '', order: 'desc' }
 }
 
 /** The shop-category chips, in the record's key order (whole-number keys rising, then the others). */
@@ -147,9 +80,18 @@ export function categoryChips(reply: unknown): FilterChip[] {
   return Object.keys(data).map((key) => ({ id: key, name: text(data[key]) }))
 }
 
-export type TagTone = 'first' | 'second' | 'plain'
-
-/** Feature tags: the first two in accent colours, every further one plain. */
-export function featureTags(tese: readonly string[]): Array<{ text: string; tone: TagTone }> {
-  return tese.map((t, i) => ({ text: t, tone: i === 0 ? 'first' : i === 1 ? 'second' : 'plain' }))
+/** The shop-category filter: "确认" applies the marked chip; "重置" unfilters and leaves the chip marked. */
+export function categoryFilter(query: CommercialQuery): FilterSpec {
+  return {
+    key: 'category',
+    label: '项目分类',
+    chips: ref<FilterChip[]>([]),
+    keepsMarkOnReset: true,
+    apply(chip) {
+      query.shop_cate = chip?.id ?? ''
+    },
+    clear() {
+      query.shop_cate = ''
+    },
+  }
 }

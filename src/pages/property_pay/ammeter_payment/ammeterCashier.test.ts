@@ -113,7 +113,7 @@ describe('the electricity cashier', () => {
     const seen: (string | undefined)[] = []
     const stop = bus.on('ammeterSmartSuccess', () => seen.push(topPath()))
     await tap(all('[data-test="option"]')[1])
-    await tap(one('[data-test="pay"]'))
+    await tap(one('[data-test="submit"]'))
     await submit()
     expect(fakes.wallet.calls).toHaveLength(1)
     // the provider has the payment: the stand-in settles it as its sandbox would

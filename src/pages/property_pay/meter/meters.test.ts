@@ -47,7 +47,7 @@ function oneWaterMeter(): void {
 
 const balanceText = () => textOf(one('[data-test="balance"]'))
 const options = () => all('[data-test="option"]')
-const pay = () => tap(one('[data-test="pay"]'))
+const pay = () => tap(one('[data-test="submit"]'))
 
 const topUps = [
   { page: WATER_TOP_UP, ops: WATER_OPS, blocks: true, prepare: oneWaterMeter },
@@ -173,6 +173,22 @@ describe('choosing the meter of a top-up', () => {
     expect(options().map(textOf)).toEqual(['50元', '100元赠送8元'])
   })
 
+  it("shows nothing of the meter chosen before while another meter's balance and amounts fail", async () => {
+    await openMeterPage(WATER_TOP_UP)
+    await chooseInSheet(0)
+    expect(balanceText()).toBe('86.50')
+    state.setFault(WATER_OPS.balance, '500')
+    state.setFault(WATER_OPS.options, '500')
+    await tap(one('[data-test="meter-cell"]'))
+    await chooseInSheet(1)
+    expect(balanceText()).toBe('--')
+    expect(options()).toEqual([])
+    await answerDialog('confirm')
+    await pay()
+    expect(lastToast()).toBe('请选择充值金额')
+    expect(sent(WATER_OPS.order)).toEqual([])
+  })
+
   it('clears the chosen amount when another meter is chosen', async () => {
     await openMeterPage(WATER_TOP_UP)
     await chooseInSheet(0)
@@ -255,8 +271,8 @@ describe('ordering a top-up', () => {
     state.handlers[ops.order] = { auth: true, handle: (ctx) => order.handle().then(() => seeded.handle(ctx)) }
     await openMeterPage(page)
     await tap(options()[1])
-    one('[data-test="pay"]').click()
-    one('[data-test="pay"]').click()
+    one('[data-test="submit"]').click()
+    one('[data-test="submit"]').click()
     order.resolve({ code: 1, msg: 'ok' })
     await settle()
     expect(sent(ops.order)).toHaveLength(1)

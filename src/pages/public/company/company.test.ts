@@ -183,7 +183,7 @@ describe('the floating home button', () => {
 
   it('switches to the home tab', async () => {
     const el = await open('/pages/public/chenglan?from=share')
-    expect(el.querySelector('.home-button')?.getAttribute('src')).toBe('/media/assets/images/hone-btn.png')
+    expect(el.querySelector('.home-button img')?.getAttribute('src')).toBe('/media/assets/images/hone-btn.png')
     await tap(el.querySelector('.home-button'))
     expect(topPath()).toBe('/pages/index/index')
   })

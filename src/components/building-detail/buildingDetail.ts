@@ -1,5 +1,6 @@
 import { imageUrl, isCode, isRecord } from '@/common/utils'
 import type { ShareInfo } from '@/components/app-share/shareRequest'
+import { text, textList } from '@/components/building-list/buildingItem'
 import { listField } from '@/composables/usePagedList'
 import type { MapPlace } from '@/platform'
 
@@ -7,11 +8,12 @@ export interface BuildingAgent {
   image: string
   name: string
   flag: string[]
+  /** The rating, 0 to 5. */
   stars: number
   phone: string
 }
 
-/** The development as the detail page shows it; texts the server left out are empty. */
+/** A property's `buildingInfo` record as the detail pages show it; texts the server left out are empty. */
 export interface BuildingDetail {
   id: string
   name: string
@@ -34,27 +36,20 @@ export interface BuildingDetail {
   content: string
   huxing: string[]
   live_action_images: string[]
-  kefu: BuildingAgent[]
+  /** The sales agents; null when the record has no agent list at all. */
+  kefu: BuildingAgent[] | null
 }
-
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
-
-const texts = (value: unknown): string[] => listField<unknown>(value).map(text).filter((t) => t !== '')
 
 function stars(value: unknown): number {
-  const n = typeof value === 'number' ? value : Number(text(value))
+  const n = typeof value === 'number' ? value : Number(text(value).trim() || NaN)
   return Number.isFinite(n) ? Math.min(5, Math.max(0, n)) : 0
 }
 
 function agentOf(row: Record<string, unknown>): BuildingAgent {
-  return { image: text(row.image), name: text(row.name), flag: texts(row.flag), stars: stars(row.stars), phone: text(row.phone) }
+  return { image: text(row.image), name: text(row.name), flag: textList(row.flag), stars: stars(row.stars), phone: text(row.phone) }
 }
 
-/** The detail in a `buildingInfo` reply, or undefined when the reply carries none. */
+/** The record of a `buildingInfo` reply, whatever its code; undefined when its `data` is no record. */
 export function buildingDetailOf(reply: unknown): BuildingDetail | undefined {
   const data = isRecord(reply) ? reply.data : undefined
   if (!isRecord(data)) return undefined
@@ -62,9 +57,9 @@ export function buildingDetailOf(reply: unknown): BuildingDetail | undefined {
     id: text(data.id),
     name: text(data.name),
     image: text(data.image),
-    images: texts(data.images),
+    images: textList(data.images),
     is_follow: data.is_follow,
-    tese: texts(data.tese),
+    tese: textList(data.tese),
     building_type_text: text(data.building_type_text),
     square: text(data.square),
     address: text(data.address),
@@ -82,8 +77,8 @@ export function buildingDetailOf(reply: unknown): BuildingDetail | undefined {
       .filter(isRecord)
       .map((plan) => text(plan.image))
       .filter((t) => t !== ''),
-    live_action_images: texts(data.live_action_images),
-    kefu: listField<unknown>(data.kefu).filter(isRecord).map(agentOf),
+    live_action_images: textList(data.live_action_images),
+    kefu: Array.isArray(data.kefu) ? data.kefu.filter(isRecord).map(agentOf) : null,
   }
 }
 
@@ -103,6 +98,7 @@ export function followStatus(detail: BuildingDetail | undefined): 0 | 1 {
 
 function coordinate(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
+  // 0 is what the server sends for a position never entered.
   return Number.isFinite(n) && n !== 0 ? n : undefined
 }
 
@@ -116,16 +112,12 @@ export function mapPlaceOf(detail: BuildingDetail): MapPlace | undefined {
   return { latitude, longitude, scale: MAP_SCALE, name: detail.name, address: detail.address }
 }
 
-export function developmentShareInfo(detail: BuildingDetail): ShareInfo {
+/** What the share sheet gets for a property: its page's shared link with the record's id, its name and picture. */
+export function buildingShareInfo(route: string, detail: BuildingDetail): ShareInfo {
   return {
-    href: `/pages/loupan/detail?from=share&id=${encodeURIComponent(detail.id)}`,
+    href: `${route}?from=share&id=${encodeURIComponent(detail.id)}`,
     title: detail.name,
     description: detail.name,
     image: imageUrl(detail.image),
   }
-}
-
-/** The tags of the head card: all features, the first two in accent colours. */
-export function headTags(tese: readonly string[]): Array<{ text: string; tone: 'first' | 'second' | 'plain' }> {
-  return tese.map((t, i) => ({ text: t, tone: i === 0 ? 'first' : i === 1 ? 'second' : 'plain' }))
 }
