@@ -13,6 +13,7 @@ interface ImportMetaEnv {
   readonly VITE_UPDATE_HOST?: string
   readonly VITE_SHARE_MINI_ID?: string
   readonly VITE_CINEMA_CODE?: string
+  readonly VITE_SERVICE_TEL?: string
   readonly VITE_DEFAULT_AREA_LABEL?: string
   readonly VITE_POSTER_IMAGE_HOST?: string
   readonly VITE_APP_VERSION?: string

@@ -376,6 +376,7 @@ export function seed(): HomeData {
       { image: '/home/banner-1.svg', path: 'https://www.chenglan.example/news/summer-festival' },
       { image: '/home/banner-2.svg', path: '/pages/house/convenience' },
       { image: '/home/banner-3.svg', path: '' },
+      { image: '/home/banner-hotel.svg', path: '/pages/hotel/index' },
     ],
     menus: [
       { image: '/home/menu-pay.svg', title: '物业缴费', badge: 0, path: '/pages/property_pay/index', is_tabbar: false },

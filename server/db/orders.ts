@@ -1,5 +1,6 @@
 import { SEED_UIDS } from './accounts'
-import { seed as cinemaSeed } from './cinema'
+import { REFUND_CLOSE_SECONDS, seed as cinemaSeed } from './cinema'
+import { nightCents, seed as hotelSeed, type RoomTypeRecord } from './hotel'
 
 /** One seat of a ticket order, as the ticketing system labels it. */
 export type TicketSeat = { RowNum: string; ColumnNum: string }
@@ -187,35 +188,28 @@ export function markBookingPaid(booking: HotelBookingRow, nowSeconds: number): v
   setBookingState(booking, 1)
 }
 
-/**
- * Bookings of the account whose wallet attempt the provider confirmed (the sandbox settles attempts) become
- * paid. Call it before reading the account's bookings; a booking's attempt is its `payTradeNo`.
- */
-export function settleBookingPayments(
-  orders: OrdersData,
-  attempts: ReadonlyMap<string, { state: string }>,
-  uid: number,
-  nowSeconds: number,
-): void {
-  for (const stored of orders.bookings.values()) {
-    if (stored.uid !== uid || stored.payTradeNo === undefined) continue
-    if (stored.booking.status !== 99) continue
-    if (attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds)
-  }
-}
-
 /** Tickets may be refunded until this long before the showing starts. */
-export const REFUND_CLOSES_BEFORE_START_SECONDS = 2 * 3600
+export const REFUND_CLOSES_BEFORE_START_SECONDS = REFUND_CLOSE_SECONDS
 
 // ---- seeds ----
 
 const HOUR = 3600
 const DAY = 86400
 
-/** A seeded showing's start: that many hours from now, on a five-minute mark. */
+/** The cinema's clock runs on China time, eight hours ahead of UTC. */
+const CHINA_OFFSET = 8 * HOUR
+
+/**
+ * A seeded showing's start: about that many hours from now, on a five-minute mark, moved into the cinema's
+ * hours (10:00 to 22:00 China time) by less than half a day.
+ */
 function showingAt(now: number, hours: number): number {
   const slot = 300
-  return Math.round((now + hours * HOUR) / slot) * slot
+  const start = Math.round((now + hours * HOUR) / slot) * slot
+  const hourOfDay = (((start + CHINA_OFFSET) % DAY) + DAY) % DAY / HOUR
+  if (hourOfDay < 10) return start + Math.ceil(10 - hourOfDay) * HOUR
+  if (hourOfDay > 22) return start - Math.ceil(hourOfDay - 22) * HOUR
+  return start
 }
 
 function dayText(seconds: number): string {
@@ -314,30 +308,35 @@ type SeedBooking = {
   status: 0 | 1 | 2 | 99
   is_paid: 0 | 1
   pay_method: string
-  room: { name: string; image: string; sheshi: string; tips: string; nightCents: number }
+  /** The room type of the hotel's own list. */
+  roomTypeId: number
   /** Days from today of arrival, and the nights. */
   arrival: number
   days: number
   orderedHoursAgo: number
 }
 
-const ROOMS = {
-  king: { name: '江景大床房', image: '/media/hotel/room-king-thumb.svg', sheshi: '1.8米大床 | 35㎡ | 有窗', tips: '含双早 · 入住前24小时可免费取消', nightCents: 45800 },
-  twin: { name: '观景双床房', image: '/media/hotel/room-twin-thumb.svg', sheshi: '1.2米双床 | 38㎡ | 有窗', tips: '含双早 · 可住2人', nightCents: 49800 },
-  suite: { name: '行政套房', image: '/media/hotel/room-suite-thumb.svg', sheshi: '2米大床 | 68㎡ | 客厅', tips: '含双早 · 行政酒廊', nightCents: 128800 },
-}
-
 /** The demo resident's bookings: unpaid, paid, paid then cancelled, open for a comment, cancelled unpaid. */
 const DEMO_BOOKINGS: SeedBooking[] = [
-  { status: 99, is_paid: 0, pay_method: 'wechat', room: ROOMS.king, arrival: 3, days: 2, orderedHoursAgo: 0.1 },
-  { status: 1, is_paid: 1, pay_method: 'wechat', room: ROOMS.twin, arrival: 7, days: 1, orderedHoursAgo: 24 },
-  { status: 0, is_paid: 1, pay_method: 'alipay', room: ROOMS.suite, arrival: 5, days: 1, orderedHoursAgo: 48 },
-  { status: 2, is_paid: 1, pay_method: 'wechat', room: ROOMS.king, arrival: -10, days: 2, orderedHoursAgo: 300 },
-  { status: 0, is_paid: 0, pay_method: 'wechat', room: ROOMS.twin, arrival: -20, days: 1, orderedHoursAgo: 500 },
+  { status: 99, is_paid: 0, pay_method: 'wechat', roomTypeId: 101, arrival: 3, days: 2, orderedHoursAgo: 0.1 },
+  { status: 1, is_paid: 1, pay_method: 'wechat', roomTypeId: 102, arrival: 7, days: 1, orderedHoursAgo: 24 },
+  { status: 0, is_paid: 1, pay_method: 'alipay', roomTypeId: 103, arrival: 5, days: 1, orderedHoursAgo: 48 },
+  { status: 2, is_paid: 1, pay_method: 'wechat', roomTypeId: 101, arrival: -10, days: 2, orderedHoursAgo: 300 },
+  { status: 0, is_paid: 0, pay_method: 'wechat', roomTypeId: 104, arrival: -20, days: 1, orderedHoursAgo: 500 },
 ]
 
+/** A seeded stay's price: the room type's price of each night. */
+function stayCents(room: RoomTypeRecord, arrival: number, days: number): number {
+  let cents = 0
+  for (let night = 0; night < days; night++) cents += nightCents(room, dayText(arrival + night * DAY))
+  return cents
+}
+
 function seedBookings(orders: OrdersData, now: number): void {
+  const { roomTypes } = hotelSeed()
   DEMO_BOOKINGS.forEach((b, i) => {
+    const room = roomTypes.find((r) => r.roomTypeId === b.roomTypeId)
+    if (!room) return
     const createtime = Math.floor(now - b.orderedHoursAgo * HOUR)
     const arrival = now + b.arrival * DAY
     addHotelBooking(orders, SEED_UIDS.demo, {
@@ -347,11 +346,11 @@ function seedBookings(orders: OrdersData, now: number): void {
       is_paid: b.is_paid,
       pay_method: b.pay_method,
       pay_time: b.is_paid === 1 ? createtime + 120 : 0,
-      room_image: b.room.image,
-      room_type_name: b.room.name,
-      sheshi: b.room.sheshi,
-      tips: b.room.tips,
-      total_price: yuan(b.room.nightCents * b.days),
+      room_image: `/media${room.room_image}`,
+      room_type_name: room.roomTypeName,
+      sheshi: room.sheshi,
+      tips: room.tips,
+      total_price: yuan(stayCents(room, arrival, b.days)),
       days: b.days,
       book_person: '李明轩',
       book_tel: '13800138000',

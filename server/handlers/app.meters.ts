@@ -11,14 +11,9 @@ import {
 import { textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
-import { listField, recordField } from './app.pay'
+import { centsOf, listField, recordField } from './app.pay'
 
 export const ARREARS_REFUSAL = '您尚有物业欠费未缴，请缴清后再充值'
-
-function cents(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
-  return Number.isFinite(n) ? Math.round(n * 100) : NaN
-}
 
 /** The user's own water meter that the request names by `tableId`, with its paid top-ups credited. */
 function ownMeter(db: Db, user: SeedUser | undefined, tableId: string): WaterMeter | undefined {
@@ -65,11 +60,12 @@ function createTopUp(ctx: HandlerContext) {
   const house = meter && boundHouseOf(db, user.uid, meter.houseId)
   if (!meter || !house || textField(body, 'esareaId') !== house.areaId) return fail('未找到该水表')
   if (feeStateOf(db, user.uid) === 0) return fail(ARREARS_REFUSAL)
-  const amountCents = cents(body.payAmount)
+  const amountCents = centsOf(body.payAmount)
   const option = meter.options.find((o) => o.amountCents === amountCents)
   const [item, ...more] = amountList
   const line = typeof item === 'object' && item !== null ? (item as Record<string, unknown>) : {}
-  if (!option || more.length > 0 || textField(line, 'id') !== meter.tableId || cents(line.amount) !== amountCents) {
+  const listed = textField(line, 'id') === meter.tableId && centsOf(line.amount) === amountCents
+  if (amountCents === undefined || !option || more.length > 0 || !listed) {
     return fail('充值金额有误，请重新选择')
   }
   const orderId = newOrderId()

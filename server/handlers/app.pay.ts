@@ -87,7 +87,7 @@ export function listField(body: Record<string, unknown>, key: string): unknown[]
   return Array.isArray(value) ? value : undefined
 }
 
-function centsOf(value: unknown): number | undefined {
+export function centsOf(value: unknown): number | undefined {
   const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN
   return Number.isFinite(n) ? Math.round(n * 100) : undefined
 }

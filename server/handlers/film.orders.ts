@@ -13,11 +13,14 @@ import type { HandlerContext, HandlerTable, StandInReply } from '../types'
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
 
-/** The filters of the order list: 0 all, 1 awaiting payment, 2 paid, 3 after-sales. */
+/**
+ * The filters of the order list: 0 all, 1 awaiting payment, 2 paid (also while a refund is under review), 3
+ * after-sales.
+ */
 const STATE_FILTERS: Record<number, (o: TicketOrderRow) => boolean> = {
   0: () => true,
   1: (o) => o.status === 0 && o.is_paid === 0,
-  2: (o) => o.is_paid === 1 && (o.status === 1 || o.status === 0),
+  2: (o) => o.is_paid === 1 && (o.status === 1 || o.status === 0 || o.status === -2),
   3: (o) => o.status === -2 || o.status === -3,
 }
 
@@ -52,7 +55,7 @@ function refundRefusal(order: TicketOrderRow, now: number): string {
   if (order.status === -2) return '该订单已申请退款'
   if (order.status !== 1 || order.is_paid !== 1) return '该订单不可退票'
   if (order.print_status === 1) return '已取票的订单不可退票'
-  if (order.start_time - now < REFUND_CLOSES_BEFORE_START_SECONDS) return '影片开场前2小时内不可退票'
+  if (order.start_time - now < REFUND_CLOSES_BEFORE_START_SECONDS) return '影片开场前30分钟内不可退票'
   return ''
 }
 
@@ -66,14 +69,17 @@ function deleteRefusal(order: TicketOrderRow, now: number): string {
 }
 
 export const handlers: HandlerTable = {
-  // Unpaid orders whose showing has begun can no longer be paid: the ticketing system has released their seats.
+  // An unpaid order whose seats the ticketing system has let go (its hold has run out, or its showing has begun)
+  // can no longer be paid: it is cancelled.
   'film/checkOrderStstus': {
     auth: true,
     handle({ db, user }) {
       if (!user) return fail('请先登录')
       const now = nowSeconds()
       for (const order of ticketOrdersOf(db.orders, user.uid)) {
-        if (order.status === 0 && order.is_paid === 0 && order.start_time <= now) order.status = -1
+        if (order.status !== 0 || order.is_paid !== 0) continue
+        const heldUntil = db.ticketSales.sales.get(order.out_trade_no)?.heldUntil ?? Number.POSITIVE_INFINITY
+        if (order.start_time <= now || heldUntil <= now) order.status = -1
       }
       return ok()
     },

@@ -105,8 +105,12 @@ describe('making a booking', () => {
       room_type_name: '江景大床房',
       room_image: 'http://localhost/media/hotel/room-king-thumb.svg',
     })
-    const prices = await post(undefined, PRICES, { startDate: '2030-01-04', endDate: '2030-01-05', roomTypeId: '101' })
-    expect(prices.data).toMatchObject({ available: 4 })
+    const left = async () =>
+      (await post(undefined, PRICES, { startDate: '2030-01-04', endDate: '2030-01-05', roomTypeId: '101' })).data
+    expect(await left()).toMatchObject({ available: 4, maxBookNum: 4 })
+    // a cancelled booking gives its rooms back
+    expect((await post(DEMO, 'hotel/cancleOrderInfo', { orderId: booking.order_id })).code).toBe(1)
+    expect(await left()).toMatchObject({ available: 6, maxBookNum: 5 })
   })
 })
 

@@ -6,13 +6,14 @@ import {
   BOOKING_STATES,
   findHotelBooking,
   findHotelBookingBy,
+  hotelBookingsOf,
+  markBookingPaid,
   newOrderNo,
-  settleBookingPayments,
+  type HotelBookingRow,
 } from '../db/orders'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
-import type { HandlerTable } from '../types'
-import { bookingRow } from './hotel.orders'
+import type { Db, HandlerTable } from '../types'
 
 const MOBILE = /^1[3-9]\d{9}$/
 const START_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/
@@ -21,6 +22,23 @@ const MAX_COMMENT = 500
 
 function nowSeconds(): number {
   return Math.floor(Date.now() / 1000)
+}
+
+/**
+ * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the
+ * operations that read bookings settle the account's first.
+ */
+export function settleHotelBookings(db: Db, uid: number): void {
+  for (const stored of hotelBookingsOf(db.orders, uid)) {
+    if (stored.booking.status !== 99 || stored.payTradeNo === undefined) continue
+    if (db.fees.attempts.get(stored.payTradeNo)?.state === 'paid') markBookingPaid(stored.booking, nowSeconds())
+  }
+}
+
+/** A booking as the server sends it: the room picture as a full address. */
+export function bookingReply(origin: string, booking: HotelBookingRow): HotelBookingRow {
+  const image = booking.room_image
+  return { ...booking, room_image: image.startsWith('/') ? `${origin}${image}` : image }
 }
 
 function guestNames(text: string): string[] {
@@ -98,9 +116,9 @@ export const handlers: HandlerTable = {
     auth: true,
     handle({ body, db, user, origin }) {
       if (!user) return fail('未登录')
-      settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
+      settleHotelBookings(db, user.uid)
       const stored = findHotelBooking(db.orders, user.uid, textField(body, 'orderSn').trim())
-      return stored ? ok(bookingRow(stored.booking, origin)) : fail('订单不存在')
+      return stored ? ok(bookingReply(origin, stored.booking)) : fail('订单不存在')
     },
   },
 
@@ -109,7 +127,7 @@ export const handlers: HandlerTable = {
     auth: true,
     handle({ body, db, user }) {
       if (!user) return fail('未登录')
-      settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
+      settleHotelBookings(db, user.uid)
       const stored = findHotelBookingBy(db.orders, user.uid, 'order_id', textField(body, 'orderId').trim())
       if (!stored) return fail('订单不存在')
       const { booking } = stored

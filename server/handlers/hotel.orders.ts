@@ -1,30 +1,14 @@
 import { randomBytes } from 'node:crypto'
 import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
 import { releaseRooms } from '../db/hotel'
-import {
-  findHotelBookingBy,
-  hotelBookingsOf,
-  setBookingState,
-  settleBookingPayments,
-  type HotelBookingRow,
-  type StoredBooking,
-} from '../db/orders'
+import { findHotelBookingBy, hotelBookingsOf, setBookingState, type StoredBooking } from '../db/orders'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { HandlerContext, HandlerTable } from '../types'
+import { bookingReply, settleHotelBookings } from './hotel.order'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
-
-/** A booking as the server sends it: the room picture as a full address. */
-export function bookingRow(booking: HotelBookingRow, origin: string) {
-  const image = booking.room_image.startsWith('/') ? `${origin}${booking.room_image}` : booking.room_image
-  return { ...booking, room_image: image }
-}
 
 function cents(yuanText: string): number {
   return Math.round(Number(yuanText) * 100)
@@ -34,7 +18,7 @@ function cents(yuanText: string): number {
 function ownBooking(ctx: HandlerContext, field: 'id' | 'order_id', key: string): StoredBooking | undefined {
   const { db, user } = ctx
   if (!user) return undefined
-  settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
+  settleHotelBookings(db, user.uid)
   return findHotelBookingBy(db.orders, user.uid, field, textField(ctx.body, key).trim())
 }
 
@@ -44,7 +28,7 @@ export const handlers: HandlerTable = {
     auth: true,
     handle({ body, db, user, origin }) {
       if (!user) return fail('请先登录')
-      settleBookingPayments(db.orders, db.fees.attempts, user.uid, nowSeconds())
+      settleHotelBookings(db, user.uid)
       const state = textField(body, 'state').trim()
       const rows = hotelBookingsOf(db.orders, user.uid)
         .map((stored) => stored.booking)
@@ -52,7 +36,7 @@ export const handlers: HandlerTable = {
       const page = Math.max(1, Math.floor(numberField(body, 'page', 1)))
       const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(numberField(body, 'pagesize', PAGE_SIZE))))
       return ok({
-        data: rows.slice((page - 1) * size, page * size).map((b) => bookingRow(b, origin)),
+        data: rows.slice((page - 1) * size, page * size).map((b) => bookingReply(origin, b)),
         total: rows.length,
         per_page: size,
         current_page: page,
@@ -70,6 +54,11 @@ export const handlers: HandlerTable = {
       if (booking.is_paid === 1) return fail('订单已支付')
       if (booking.status !== 99) return fail('订单已取消')
       const provider = booking.pay_method === 'alipay' ? 'alipay' : 'wxpay'
+      // a wallet order that was not paid may be paid again
+      const pending = stored.payTradeNo === undefined ? undefined : ctx.db.fees.attempts.get(stored.payTradeNo)
+      if (pending?.state === 'pending') {
+        return ok({ orderSn: booking.out_trade_no, payConf: walletOrderInfo(pending, provider) })
+      }
       const attempt: PaymentAttempt = {
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `hotel-${booking.out_trade_no}`,
@@ -82,6 +71,7 @@ export const handlers: HandlerTable = {
         integralCents: 0,
         voucherIds: [],
         state: 'pending',
+        retryable: true,
       }
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       stored.payTradeNo = attempt.tradeNo
@@ -110,6 +100,7 @@ export const handlers: HandlerTable = {
       if (!stored) return fail('订单不存在')
       if (stored.booking.status !== 0 && stored.booking.status !== 99) return fail('该订单不可删除')
       ctx.db.orders.bookings.delete(stored.booking.out_trade_no)
+      releaseRooms(ctx.db.hotel, stored.booking.out_trade_no)
       return ok(undefined, '删除成功')
     },
   },

@@ -34,6 +34,17 @@ function booking(match: (b: HotelBookingRow) => boolean): HotelBookingRow {
   return found.booking
 }
 
+/** The order's seats held by the ticketing system for `seconds` more (negative: the hold has run out). */
+function holdSeats(order: TicketOrderRow, seconds: number): void {
+  state.db.ticketSales.sales.set(order.out_trade_no, {
+    outTradeNo: order.out_trade_no,
+    uid: SEED_UIDS.demo,
+    featureAppNo: 'F1',
+    seatCodes: [],
+    heldUntil: Math.floor(Date.now() / 1000) + seconds,
+  })
+}
+
 const unpaid = (o: TicketOrderRow) => o.status === 0 && o.is_paid === 0
 const refundable = (o: TicketOrderRow) => o.status === 1 && o.print_status === 0 && o.pay_method === 'routine'
 
@@ -62,7 +73,7 @@ describe('ticket orders', () => {
   it.each([
     [0, (o: TicketOrderRow) => true],
     [1, unpaid],
-    [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= 0],
+    [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= -2],
     [3, (o: TicketOrderRow) => o.status === -2 || o.status === -3],
   ])('state %s lists its orders, newest first', async (filter, belongs) => {
     const page = (await post(DEMO, 'film/myOrders', { page: 1, pagesize: 50, state: filter })).data as Page<TicketOrderRow>
@@ -103,7 +114,7 @@ describe('ticket orders', () => {
     ['printed', { print_status: 1 }, '已取票的订单不可退票'],
     ['unpaid', { status: 0, is_paid: 0 }, '该订单不可退票'],
     ['cancelled', { status: -1 }, '该订单不可退票'],
-    ['two hours or less before its showing', { start_time: Math.floor(Date.now() / 1000) + 7000 }, '影片开场前2小时内不可退票'],
+    ['30 minutes or less before its showing', { start_time: Math.floor(Date.now() / 1000) + 1700 }, '影片开场前30分钟内不可退票'],
   ])('refuses to refund an order %s', async (_name, fields, msg) => {
     const order = Object.assign(ticket(refundable), fields)
     expect(await post(DEMO, 'film/orderRefund', { order_id: order.out_trade_no })).toMatchObject({ code: 0, msg })
@@ -116,11 +127,15 @@ describe('ticket orders', () => {
     expect((await post(DEMO, 'film/orderDelete', { order_id: ticket(refundable).out_trade_no })).code).toBe(0)
   })
 
-  it('the state check cancels unpaid orders whose showing has begun', async () => {
+  it.each([
+    ['whose showing has begun', (o: TicketOrderRow) => Object.assign(o, { start_time: Math.floor(Date.now() / 1000) - 60 }), -1],
+    ['whose seat hold has run out', (o: TicketOrderRow) => holdSeats(o, -1), -1],
+    ['still holding its seats', (o: TicketOrderRow) => holdSeats(o, 600), 0],
+  ])('the state check of an unpaid order %s', async (_name, arrange, status) => {
     const order = ticket(unpaid)
-    order.start_time = Math.floor(Date.now() / 1000) - 60
+    arrange(order)
     await post(DEMO, 'film/checkOrderStstus')
-    expect(order.status).toBe(-1)
+    expect(order.status).toBe(status)
     expect(ticket(refundable).status).toBe(1)
   })
 })
@@ -156,11 +171,13 @@ describe('hotel bookings', () => {
     expect(unpaidBooking).toMatchObject({ is_paid: 0, status: 99 })
   })
 
-  it('cancels a paid booking by its order_id and then lets it be deleted by its id', async () => {
+  it('cancels a paid booking by its order_id, freeing its rooms, and then lets it be deleted by its id', async () => {
     const paid = booking((b) => b.status === 1)
+    state.db.hotel.bookings.push({ orderSn: paid.out_trade_no, roomTypeId: 102, startDate: paid.start_time, endDate: paid.end_time, rooms: 1 })
     expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(0)
     expect((await post(DEMO, 'hotel/cancleOrderInfo', { orderId: paid.order_id })).code).toBe(1)
     expect(paid).toMatchObject({ status: 0, state: '已取消', is_paid: 1 })
+    expect(state.db.hotel.bookings.some((b) => b.orderSn === paid.out_trade_no)).toBe(false)
     expect((await post(DEMO, 'hotel/delOrder', { id: paid.id })).code).toBe(1)
     expect(hotelBookingsOf(state.db.orders, SEED_UIDS.demo).some((s) => s.booking.id === paid.id)).toBe(false)
   })

@@ -57,6 +57,8 @@ export const SHARE_MINI_ID = text(env.VITE_SHARE_MINI_ID, 'gh_chenglan0001')
 /** The code of the cinema. */
 export const CINEMA_CODE = text(env.VITE_CINEMA_CODE, '33010086')
 
+/** The customer-service telephone number that the refund progress shows. */
+export const SERVICE_TEL = text(env.VITE_SERVICE_TEL, '400-826-5588')
 /** The host of the share poster's default background and code frame pictures. */
 export const POSTER_IMAGE_HOST = text(env.VITE_POSTER_IMAGE_HOST, '/media')
 

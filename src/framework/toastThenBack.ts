@@ -13,6 +13,6 @@ export function useToastThenBack(): (text?: string) => Promise<void> {
   if (!page) console.warn('[page] useToastThenBack used outside a page')
   return async (text = '参数错误') => {
     await toast(text)
-    if (page ? topPage.value === page : true) back()
+    if (!page || topPage.value === page) back()
   }
 }

@@ -17,6 +17,7 @@ import { createFakeUpdater, setUpdaterService } from './updater'
 import { createFakeAndroidPermissions, setAndroidPermissionService } from './androidPermissions'
 import { createFakeMap, setMapService } from './map'
 import { createFakeShare, setShareService } from './share'
+import { createFakeClipboard, setClipboardService } from './clipboard'
 import { createFakeImageSaver, setImageSaverService } from './imageSaver'
 
 /** For tests: every phone service replaced by its in-memory double, the app running as if on `platform`. */
@@ -40,6 +41,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
     androidPermissions: createFakeAndroidPermissions(),
     map: createFakeMap(),
     share: createFakeShare(),
+    clipboard: createFakeClipboard(),
     imageSaver: createFakeImageSaver(),
   }
   setPlatformName(options.platform)
@@ -61,6 +63,7 @@ export function installPlatformFakes(options: { platform?: PlatformName; network
   setAndroidPermissionService(fakes.androidPermissions)
   setMapService(fakes.map)
   setShareService(fakes.share)
+  setClipboardService(fakes.clipboard)
   setImageSaverService(fakes.imageSaver)
   return fakes
 }
@@ -88,5 +91,6 @@ export function restorePlatform(): void {
   setAndroidPermissionService()
   setMapService()
   setShareService()
+  setClipboardService()
   setImageSaverService()
 }

@@ -132,15 +132,7 @@ function createBrowserShare(): ShareService {
   }
 }
 
-/** Copies text with the browser's clipboard; false when the browser refuses. */
-export async function copyText(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text)
-    return true
-  } catch {
-    return false
-  }
-}
+export { copyText } from './clipboard'
 
 const defaultShare = onPhone ? createPhoneShare() : createBrowserShare()
 let current: ShareService = defaultShare

@@ -1,34 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
+import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
 
 async function storeCurrentHouse(p: Page, esareaId: string): Promise<void> {
   await p.goto('/__standin/blank')
@@ -38,7 +10,7 @@ async function storeCurrentHouse(p: Page, esareaId: string): Promise<void> {
 }
 
 describe('activities', () => {
-  it('a guest browses both tabs, pages on and opens a detail with its count-down', async () => {
+  test('a guest browses both tabs, pages on and opens a detail with its count-down', async ({ page, pageErrors }) => {
     await storeCurrentHouse(page, '31')
     await openRoute(page, '/pages/activity/list')
     const rows = active(page).locator('[data-test="activity-row"]')
@@ -66,18 +38,18 @@ describe('activities', () => {
 
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/activity/list')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('an empty or failing list shows the empty state', async () => {
+  test('an empty or failing list shows the empty state', async ({ page, pageErrors }) => {
     await fault('app/huodong/getHuodongList', 'fail')
     await openRoute(page, '/pages/activity/list')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
     await screenshot(page, 'activity-list-empty')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('signs up for a paid activity, cancels the sandbox payment, then pays from my activities', async () => {
+  test('signs up for a paid activity, cancels the sandbox payment, then pays from my activities', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/activity/info?id=203')
     await active(page).locator('[data-test="signup"]').click()
@@ -112,10 +84,10 @@ describe('activities', () => {
     await expect.poll(() => toastText(page)).toBe('支付成功')
     await expect.poll(() => tea.innerText()).toContain('已付款')
     await expect.poll(() => tea.locator('.van-button').allInnerTexts()).toEqual(['取消报名'])
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('cancels and then deletes a sign-up after confirming', async () => {
+  test('cancels and then deletes a sign-up after confirming', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/activity/huodong')
     const market = active(page).locator('[data-test="signup-row"]', { hasText: '澄岚花园邻里跳蚤市场' })
@@ -132,6 +104,6 @@ describe('activities', () => {
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => market.count()).toBe(0)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

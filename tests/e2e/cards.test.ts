@@ -1,43 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
+import { describe, expect, test } from './fixtures'
+import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
 
 describe('member cards', () => {
-  it('opens the cards from the user tab, binds a card by its code and removes it again', async () => {
+  test('opens the cards from the user tab, binds a card by its code and removes it again', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/user')
     await active(page).getByText('青棠影卡').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
     const cards = active(page).locator('[data-test="card-item"]')
-    await expect.poll(() => cards.count()).toBe(2)
+    await expect.poll(() => cards.count()).toBe(3)
     await screenshot(page, 'cards-list')
 
     await active(page).locator('[data-test="add-card"]').click()
@@ -51,7 +22,7 @@ describe('member cards', () => {
     await active(page).locator('[data-test="add"]').click()
     await expect.poll(() => toastText(page)).toBe('绑定成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(3)
+    await expect.poll(() => cards.count()).toBe(4)
 
     await cards.filter({ hasText: '88020003' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
@@ -62,11 +33,11 @@ describe('member cards', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/huiyuanka')
-    await expect.poll(() => cards.count()).toBe(2)
-    expect(errors).toEqual([])
+    await expect.poll(() => cards.count()).toBe(3)
+    expect(pageErrors).toEqual([])
   })
 
-  it('charges 300 yuan through the wallet sandbox and comes back to the credited balance', async () => {
+  test('charges 300 yuan through the wallet sandbox and comes back to the credited balance', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/user/cardInfo?cardNo=88020001')
     await expect.poll(() => active(page).locator('[data-test="balance"]').innerText()).toBe('356.80元')
@@ -86,10 +57,10 @@ describe('member cards', () => {
     await expect.poll(() => toastText(page)).toBe('支付成功')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
     await expect.poll(() => active(page).locator('[data-test="balance"]').innerText()).toBe('656.80元')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('pages the account, filters the movements, shows the orders, and survives a failing list', async () => {
+  test('pages the account, filters the movements, shows the orders, and survives a failing list', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/user/cardInfo?cardNo=88020001')
     await expect.poll(() => active(page).locator('[data-test="balance"]').innerText()).toBe('356.80元')
@@ -117,6 +88,25 @@ describe('member cards', () => {
 
     await page.goBack()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
+  test('the detail opens the charge and the account with its own number while the card has not come', async ({ page, pageErrors }) => {
+    await loginThroughCache(page)
+    await fault('film_card/memberCardInfo', 'hang')
+    await openRoute(page, '/pages/user/cardInfo?cardNo=88020001')
+    expect(await active(page).locator('[data-test="balance"]').innerText()).toBe('元')
+    await active(page).locator('[data-test="row-charge"]').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/cardCharge')
+    expect(page.url()).toContain('cardNo=88020001')
+    await screenshot(page, 'cards-charge-before-card')
+    await page.goBack()
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
+    await fault('film_card/memberCardInfo', 'off')
+    await active(page).locator('[data-test="row-balance"]').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/user/cardAccount')
+    await expect.poll(() => active(page).locator('[data-test="bill"]').count()).toBe(10)
+    expect(await sentTo('film_card/cardAccountBill')).toEqual([{ cardNo: '88020001', type: '', page: 1, pagesize: 10 }])
+    expect(pageErrors).toEqual([])
   })
 })

@@ -1,29 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+import { active, activePage, loginThroughCache, requests, screenshot, toastText } from './helpers'
 
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const top = (p: Page) => p.locator('.page-host--active')
-const total = (p: Page) => top(p).locator('[data-test="total"]').innerText()
-const due = (p: Page) => top(p).locator('[data-test="due"]').innerText()
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
+const total = (p: Page) => active(p).locator('[data-test="total"]').innerText()
+const due = (p: Page) => active(p).locator('[data-test="due"]').innerText()
 const sentTo = async (op: string) => (await requests()).filter((r) => r.path === `app/app_api/${op}`)
 
 const CHARGES = '/pages/property_pay/charge/charge'
@@ -40,25 +20,25 @@ async function openChargesFromHome(p: Page): Promise<void> {
 }
 
 describe('cashier payment in Chromium', () => {
-  it('home arrears → charges → cashier → balance with password → success → e-invoice → the paid month gone', async () => {
+  test('home arrears → charges → cashier → balance with password → success → e-invoice → the paid month gone', async ({ browser, page, pageErrors }) => {
     await openChargesFromHome(page)
 
     // the first property month alone, without the energy group: 324.00
-    await top(page).locator('[data-test="row-tick"]').nth(1).click()
-    await top(page).locator('[data-test="group-tick"]').nth(1).click()
+    await active(page).locator('[data-test="row-tick"]').nth(1).click()
+    await active(page).locator('[data-test="group-tick"]').nth(1).click()
     await expect.poll(() => total(page)).toBe('合计：324.00')
-    const monthsBefore = await top(page).locator('[data-test="row"]').allInnerTexts()
+    const monthsBefore = await active(page).locator('[data-test="row"]').allInnerTexts()
     expect(monthsBefore.join('|')).toContain('[2025-02] 3幢2单元1602室')
     await screenshot(page, 'cashier-charges-one-month')
 
-    await top(page).locator('[data-test="pay"]').click()
+    await active(page).locator('[data-test="pay"]').click()
     await expect.poll(() => activePage(page)).toBe(CASHIER)
     await expect.poll(() => due(page)).toBe('待支付金额：314.00元')
-    await top(page).locator('.voucher-group__name').click()
+    await active(page).locator('.voucher-group__name').click()
     await expect.poll(() => due(page)).toBe('待支付金额：234.00元')
     await screenshot(page, 'cashier-balance-chosen')
 
-    await top(page).locator('[data-test="submit"]').click()
+    await active(page).locator('[data-test="submit"]').click()
     await expect.poll(() => page.locator('.pay-password__amount').innerText()).toBe('￥234.00')
     await expect.poll(() => page.evaluate(() => document.activeElement?.className ?? '')).toContain('pay-password__input')
     await page.waitForTimeout(400)
@@ -72,15 +52,15 @@ describe('cashier payment in Chromium', () => {
 
     await page.keyboard.type('123456')
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/success')
-    await expect.poll(() => top(page).locator('.pay-result__line').count()).toBe(3)
+    await expect.poll(() => active(page).locator('.pay-result__line').count()).toBe(3)
     expect(await sentTo('payment')).toHaveLength(1)
     expect(JSON.stringify(await sentTo('payment'))).not.toContain('123456')
-    expect(await top(page).locator('.pay-result__line').nth(1).innerText()).toBe('支付总额：234.00')
+    expect(await active(page).locator('.pay-result__line').nth(1).innerText()).toBe('支付总额：234.00')
     await screenshot(page, 'cashier-success')
 
-    await top(page).getByText('申请开票').click()
+    await active(page).getByText('申请开票').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/browser')
-    await expect.poll(() => top(page).locator('.van-nav-bar__title').innerText()).toBe('申请电子发票')
+    await expect.poll(() => active(page).locator('.van-nav-bar__title').innerText()).toBe('申请电子发票')
     const frame = page.frameLocator('.page-host--active iframe')
     await expect.poll(() => frame.locator('h1').innerText()).toBe('电子发票服务平台')
     await expect.poll(() => frame.locator('.card').first().innerText()).toContain('￥324.00')
@@ -88,29 +68,29 @@ describe('cashier payment in Chromium', () => {
     await frame.getByText('开票须知').click()
     await expect.poll(() => frame.locator('.card').first().innerText()).toContain('电子发票与纸质发票具有同等法律效力')
     await screenshot(page, 'cashier-einvoice-notice')
-    await top(page).locator('.in-app-browser__back').click()
+    await active(page).locator('.in-app-browser__back').click()
     await expect.poll(() => frame.locator('form').count()).toBe(1)
     expect(await activePage(page)).toBe('/pages/property_pay/browser')
 
     // leaving the e-invoice returns to the charges page, which reloaded after the payment
-    await top(page).locator('.in-app-browser__back').click()
+    await active(page).locator('.in-app-browser__back').click()
     await expect.poll(() => activePage(page)).toBe(CHARGES)
-    await expect.poll(async () => (await top(page).locator('[data-test="row"]').allInnerTexts()).join('|')).not.toContain('[2025-02] 3幢2单元1602室')
+    await expect.poll(async () => (await active(page).locator('[data-test="row"]').allInnerTexts()).join('|')).not.toContain('[2025-02] 3幢2单元1602室')
     await expect.poll(() => total(page)).toBe('合计：985.20')
     await screenshot(page, 'cashier-charges-after-payment')
-    expect(errors).toEqual([])
-    expect(tb.blocked).toEqual([])
+    expect(pageErrors).toEqual([])
+    expect(browser.blocked).toEqual([])
     await page.close()
   })
 
-  it('a double tap on "立即支付" pays once; the wallet sandbox failure ends on the failure page', async () => {
+  test('a double tap on "立即支付" pays once; the wallet sandbox failure ends on the failure page', async ({ page, pageErrors }) => {
     await openChargesFromHome(page)
-    await top(page).locator('[data-test="pay"]').click()
+    await active(page).locator('[data-test="pay"]').click()
     await expect.poll(() => due(page)).toBe('待支付金额：1299.20元')
-    await top(page).locator('[data-test="pay-type"]').nth(1).click()
+    await active(page).locator('[data-test="pay-type"]').nth(1).click()
     await expect.poll(() => due(page)).toBe('待支付金额：999.20元')
 
-    await top(page).locator('[data-test="submit"]').dblclick()
+    await active(page).locator('[data-test="submit"]').dblclick()
     await expect.poll(() => page.locator('[data-test="wallet-sandbox"]').isVisible()).toBe(true)
     expect(await sentTo('payment')).toHaveLength(1)
     await page.waitForTimeout(400)
@@ -118,27 +98,27 @@ describe('cashier payment in Chromium', () => {
 
     await page.getByText('模拟支付失败').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/fail')
-    await expect.poll(() => top(page).locator('.pay-result__title').innerText()).toBe('支付失败')
+    await expect.poll(() => active(page).locator('.pay-result__title').innerText()).toBe('支付失败')
     await expect.poll(async () => (await sentTo('paymentChannel')).length).toBe(1)
     expect(await sentTo('payment')).toHaveLength(1)
     await page.locator('[data-test="wallet-sandbox"]').waitFor({ state: 'hidden' })
     await screenshot(page, 'cashier-fail')
 
-    await top(page).locator('.van-nav-bar__left').click()
+    await active(page).locator('.van-nav-bar__left').click()
     await expect.poll(() => activePage(page)).toBe(CHARGES)
     await expect.poll(() => total(page)).toBe('合计：1309.20')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('the browser channel: the aggregator page opens outside, the back key holds, polling finds the payment', async () => {
+  test('the browser channel: the aggregator page opens outside, the back key holds, polling finds the payment', async ({ page, pageErrors }) => {
     await openChargesFromHome(page)
-    await top(page).locator('[data-test="pay"]').click()
+    await active(page).locator('[data-test="pay"]').click()
     await expect.poll(() => due(page)).toBe('待支付金额：1299.20元')
-    await top(page).locator('[data-test="pay-type"]').nth(4).click()
+    await active(page).locator('[data-test="pay-type"]').nth(4).click()
 
     const popup = page.context().waitForEvent('page')
-    await top(page).locator('[data-test="submit"]').click()
+    await active(page).locator('[data-test="submit"]').click()
     const gateway = await popup
     await expect.poll(() => page.locator('.van-dialog__message').innerText()).toBe('您是否已完成支付？')
     await page.waitForTimeout(400)
@@ -161,18 +141,18 @@ describe('cashier payment in Chromium', () => {
     await expect.poll(() => activePage(page), { timeout: 15000 }).toBe('/pages/property_pay/payment/success')
     expect((await sentTo('paymentQueryResult')).length).toBeGreaterThanOrEqual(1)
     await screenshot(page, 'cashier-success-after-polling')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('the in-app browser loads no page outside the e-invoice service', async () => {
+  test('the in-app browser loads no page outside the e-invoice service', async ({ browser, page, pageErrors }) => {
     await page.goto(`/#/pages/property_pay/browser?url=${encodeURIComponent('https://evil.example/fapiao')}&title=%E7%94%B3%E8%AF%B7%E7%94%B5%E5%AD%90%E5%8F%91%E7%A5%A8`)
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/browser')
-    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('无法打开该页面')
-    expect(await top(page).locator('iframe').count()).toBe(0)
+    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('无法打开该页面')
+    expect(await active(page).locator('iframe').count()).toBe(0)
     await screenshot(page, 'cashier-browser-refused')
-    expect(tb.blocked).toEqual([])
-    expect(errors).toEqual([])
+    expect(browser.blocked).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 })

@@ -1,33 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
+import { active, activePage, fault, pageCount, requests, screenshot, scrollToBottom, sentTo } from './helpers'
 
 const HEADLINES = '/pages/public/toutiao'
 const ARTICLE = '/pages/public/cmsInfo'
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const top = (p: Page) => p.locator('.page-host--active')
-const pageCount = (p: Page) => p.locator('.page-host').count()
-const rowTitles = (p: Page) => top(p).locator('.toutiao-row__title').allInnerTexts()
+const rowTitles = (p: Page) => active(p).locator('.toutiao-row__title').allInnerTexts()
 const listQueries = async () =>
   (await requests()).filter((r) => r.path === 'public_api/cmsLst' && !(r.body as Record<string, unknown>).flag).map((r) => r.body)
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
 
 async function openPage(p: Page, path: string, setup?: () => void): Promise<void> {
   await p.goto('/__standin/blank')
@@ -36,27 +15,23 @@ async function openPage(p: Page, path: string, setup?: () => void): Promise<void
   await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
 }
 
-async function scrollToBottom(p: Page): Promise<void> {
-  await top(p).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
 describe('headlines in Chromium', () => {
-  it('opens from the home tab, pages, sticks its tabs, searches and switches channels', async () => {
+  test('opens from the home tab, pages, sticks its tabs, searches and switches channels', async ({ page, pageErrors }) => {
     await page.goto('/__standin/blank')
     await page.goto('/#/pages/index/index')
-    await top(page).locator('.home-toutiao__more').click()
+    await active(page).locator('.home-toutiao__more').click()
     await expect.poll(() => activePage(page)).toBe(HEADLINES)
     await expect.poll(() => rowTitles(page)).toHaveLength(10)
-    await expect.poll(() => top(page).locator('.van-tab').allInnerTexts()).toEqual(['集团要闻', '项目动态', '社区生活'])
-    expect(await top(page).locator('.toutiao-hot__slide:not(.van-swipe-item--clone)').count()).toBe(2)
+    await expect.poll(() => active(page).locator('.van-tab').allInnerTexts()).toEqual(['集团要闻', '项目动态', '社区生活'])
+    expect(await active(page).locator('.toutiao-hot__slide:not(.van-swipe-item--clone)').count()).toBe(2)
     await page.waitForTimeout(400)
     await screenshot(page, 'cms-headlines')
 
     await scrollToBottom(page)
     await expect.poll(() => rowTitles(page)).toHaveLength(12)
-    await expect.poll(() => top(page).locator('.load-more').innerText()).toBe('没有更多了')
-    expect(await top(page).locator('.toutiao-tabs--fixed').count()).toBe(1)
-    const tabsBox = await top(page).locator('.toutiao-tabs').boundingBox()
+    await expect.poll(() => active(page).locator('.load-more').innerText()).toBe('没有更多了')
+    expect(await active(page).locator('.toutiao-tabs--fixed').count()).toBe(1)
+    const tabsBox = await active(page).locator('.toutiao-tabs').boundingBox()
     expect(tabsBox!.y).toBeGreaterThanOrEqual(0)
     expect(tabsBox!.y).toBeLessThan(20)
     await screenshot(page, 'cms-headlines-bottom')
@@ -64,31 +39,31 @@ describe('headlines in Chromium', () => {
     await page.waitForTimeout(300)
     expect((await listQueries()).map((b) => (b as { page: number }).page)).toEqual([1, 2])
 
-    await top(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
-    await expect.poll(() => top(page).locator('.toutiao-tabs--fixed').count()).toBe(0)
-    await top(page).locator('.toutiao-search input').fill('充电')
+    await active(page).locator('.page-host__scroll').evaluate((el) => el.scrollTo(0, 0))
+    await expect.poll(() => active(page).locator('.toutiao-tabs--fixed').count()).toBe(0)
+    await active(page).locator('.toutiao-search input').fill('充电')
     await expect.poll(() => rowTitles(page)).toEqual(['社区集中充电桩全面启用，电动车充电更安全'])
     expect((await listQueries()).at(-1)).toEqual({ channel_id: 4, keyword: '充电', page: 1, pagesize: 10 })
     await screenshot(page, 'cms-headlines-search')
 
-    await top(page).locator('.toutiao-search input').fill('')
-    await top(page).locator('.van-tab', { hasText: '项目动态' }).click()
+    await active(page).locator('.toutiao-search input').fill('')
+    await active(page).locator('.van-tab', { hasText: '项目动态' }).click()
     await expect.poll(async () => (await listQueries()).at(-1)).toEqual({ channel_id: 42, keyword: '', page: 1, pagesize: 10 })
     await expect.poll(() => rowTitles(page)).toHaveLength(5)
     await screenshot(page, 'cms-headlines-channel')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('opens an article once on a double tap, counts the visit, and comes back to the same list', async () => {
+  test('opens an article once on a double tap, counts the visit, and comes back to the same list', async ({ page, pageErrors }) => {
     await openPage(page, HEADLINES)
     await expect.poll(() => rowTitles(page)).toHaveLength(10)
     const depth = await pageCount(page)
-    await top(page).locator('.toutiao-row').first().dblclick()
+    await active(page).locator('.toutiao-row').first().dblclick()
     await expect.poll(() => activePage(page)).toBe(ARTICLE)
     expect(await pageCount(page)).toBe(depth + 1)
-    await expect.poll(() => top(page).locator('.cms-info__title').innerText()).toBe('澄岚集团荣获"年度优秀物业服务企业"称号')
-    await expect.poll(() => top(page).locator('.cms-info__content img').count()).toBe(1)
-    expect(await top(page).locator('.cms-info__tags span').allInnerTexts()).toEqual([
+    await expect.poll(() => active(page).locator('.cms-info__title').innerText()).toBe('澄岚集团荣获"年度优秀物业服务企业"称号')
+    await expect.poll(() => active(page).locator('.cms-info__content img').count()).toBe(1)
+    expect(await active(page).locator('.cms-info__tags span').allInnerTexts()).toEqual([
       expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
       '浏览量：1286次',
       '来源：澄岚物业服务中心',
@@ -97,49 +72,49 @@ describe('headlines in Chromium', () => {
     await page.waitForTimeout(400)
     await screenshot(page, 'cms-article')
 
-    await top(page).locator('.cms-info__back').click()
+    await active(page).locator('.cms-info__back').click()
     await expect.poll(() => activePage(page)).toBe(HEADLINES)
     expect(await rowTitles(page)).toHaveLength(10)
     expect(await listQueries()).toHaveLength(1)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('shows the empty state when the list is refused', async () => {
+  test('shows the empty state when the list is refused', async ({ page, pageErrors }) => {
     await fault('public_api/cmsLst', 'fail')
     await openPage(page, HEADLINES)
-    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
-    expect(await top(page).locator('.load-more').count()).toBe(0)
-    expect(await top(page).locator('.van-tab').count()).toBe(3)
+    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
+    expect(await active(page).locator('.load-more').count()).toBe(0)
+    expect(await active(page).locator('.van-tab').count()).toBe(3)
     await page.waitForTimeout(300)
     await screenshot(page, 'cms-headlines-empty')
   })
 })
 
 describe('the article page in Chromium', () => {
-  it('shares a landed article through the sheet, and the sheet opens again after a cancel', async () => {
+  test('shares a landed article through the sheet, and the sheet opens again after a cancel', async ({ page, pageErrors }) => {
     await openPage(page, `${ARTICLE}?from=share&cmsId=502`, () => localStorage.removeItem('is_app_show'))
-    await expect.poll(() => top(page).locator('.cms-info__bar-title').innerText()).toBe('社区集中充电桩全面启用，电动车充电更安全')
-    expect(await top(page).locator('.home-button').count()).toBe(0)
-    await top(page).locator('.cms-info__share').click()
+    await expect.poll(() => active(page).locator('.cms-info__bar-title').innerText()).toBe('社区集中充电桩全面启用，电动车充电更安全')
+    expect(await active(page).locator('.home-button').count()).toBe(0)
+    await active(page).locator('.cms-info__share').click()
     const sheet = page.locator('[data-test="share-sheet"]')
     await sheet.waitFor()
     await page.waitForTimeout(400)
     await screenshot(page, 'cms-article-share')
     await page.locator('[data-test="share-cancel"]').click()
     await expect.poll(() => sheet.count()).toBe(0)
-    await top(page).locator('.cms-info__share').click()
+    await active(page).locator('.cms-info__share').click()
     await expect.poll(() => sheet.isVisible()).toBe(true)
     expect(await sentTo('app/public_api/get_share_info')).toHaveLength(2)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('hides the share icon when the flag is set', async () => {
+  test('hides the share icon when the flag is set', async ({ page, pageErrors }) => {
     await openPage(page, `${ARTICLE}?cmsId=502`, () => localStorage.setItem('is_app_show', '1'))
-    await expect.poll(() => top(page).locator('.cms-info__title').innerText()).not.toBe('')
-    expect(await top(page).locator('.cms-info__share').count()).toBe(0)
+    await expect.poll(() => active(page).locator('.cms-info__title').innerText()).not.toBe('')
+    expect(await active(page).locator('.cms-info__share').count()).toBe(0)
   })
 
-  it('without an article number says "参数错误" and goes back, asking nothing', async () => {
+  test('without an article number says "参数错误" and goes back, asking nothing', async ({ page, pageErrors }) => {
     await openPage(page, ARTICLE)
     await expect.poll(() => page.locator('.van-toast__text').innerText()).toBe('参数错误')
     await screenshot(page, 'cms-article-no-id')

@@ -1,10 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
+import { active, activePage, fault, loginThroughCache, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
 
 const CURRENT_HOUSE = {
   clientId: 'C20230001',
@@ -21,23 +17,6 @@ const CURRENT_HOUSE = {
   ownerName: '李明轩',
 }
 
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const top = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
 const LIST = 'app/public_api/getConvenienceList'
 const QRCODE = 'miligc/getqrcode'
 
@@ -60,30 +39,24 @@ function dayOnPhone(p: Page, offset: number): Promise<string> {
   }, offset)
 }
 
-async function scrollToBottom(p: Page): Promise<void> {
-  await top(p)
-    .locator('.page-host__scroll')
-    .evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
-}
-
 describe('the convenience directory in Chromium', () => {
-  it('lists, pages, filters, opens a merchant, dials and goes to the map, and comes back to the same list', async () => {
+  test('lists, pages, filters, opens a merchant, dials and goes to the map, and comes back to the same list', async ({ browser, page, pageErrors }) => {
     await openWithHouse(page, '/pages/house/convenience', CURRENT_HOUSE)
-    const cards = top(page).locator('[data-test="merchant"]')
+    const cards = active(page).locator('[data-test="merchant"]')
     await expect.poll(() => cards.count()).toBe(10)
     await screenshot(page, 'convenience-list')
 
     await scrollToBottom(page)
     await expect.poll(() => cards.count()).toBe(13)
-    await expect.poll(() => top(page).locator('.load-more').innerText()).toBe('没有更多了')
+    await expect.poll(() => active(page).locator('.load-more').innerText()).toBe('没有更多了')
     await scrollToBottom(page)
     await screenshot(page, 'convenience-list-end')
     await scrollToBottom(page)
     await page.waitForTimeout(300)
     expect((await sentTo(LIST)).map((b) => (b as { page: number }).page)).toEqual([1, 2])
 
-    await top(page).locator('[data-test="category-switch"]').click()
-    const picker = top(page).locator('.van-picker')
+    await active(page).locator('[data-test="category-switch"]').click()
+    const picker = active(page).locator('.van-picker')
     await expect.poll(() => picker.isVisible()).toBe(true)
     await page.waitForTimeout(400)
     await screenshot(page, 'convenience-categories')
@@ -91,26 +64,26 @@ describe('the convenience directory in Chromium', () => {
     await page.waitForTimeout(400)
     await picker.locator('.van-picker__confirm').click()
     await expect.poll(() => cards.count()).toBe(3)
-    expect(await top(page).locator('[data-test="category-switch"]').innerText()).toBe('维修开锁')
+    expect(await active(page).locator('[data-test="category-switch"]').innerText()).toBe('维修开锁')
     expect((await sentTo(LIST)).at(-1)).toEqual({ page: 1, limit: 10, area_id: '31', type_id: 15 })
     await page.waitForTimeout(400)
     await screenshot(page, 'convenience-repair')
 
     // "去这里" opens a web map in a window of its own; the stand-in's browser lets nothing out
-    const mapWindow = tb.context.waitForEvent('page')
+    const mapWindow = browser.context.waitForEvent('page')
     await cards.nth(0).getByRole('button', { name: '去这里' }).click()
     const opened = await mapWindow
-    await expect.poll(() => tb.blocked.find((url) => url.includes('uri.amap.com/marker'))).toBeTruthy()
-    expect(decodeURIComponent(tb.blocked.find((url) => url.includes('uri.amap.com')) ?? '')).toContain('position=120.11962,30.27755')
+    await expect.poll(() => browser.blocked.find((url) => url.includes('uri.amap.com/marker'))).toBeTruthy()
+    expect(decodeURIComponent(browser.blocked.find((url) => url.includes('uri.amap.com')) ?? '')).toContain('position=120.11962,30.27755')
     await opened.close()
     await cards.nth(0).getByRole('button', { name: '打电话' }).click()
     expect(await activePage(page)).toBe('/pages/house/convenience')
 
     await cards.nth(1).locator('.merchant__info').click()
     await expect.poll(() => activePage(page)).toBe('/pages/house/convenience_detatil')
-    await expect.poll(() => top(page).locator('[data-test="merchant-title"]').innerText()).toBe('老周家电维修')
+    await expect.poll(() => active(page).locator('[data-test="merchant-title"]').innerText()).toBe('老周家电维修')
     await expect
-      .poll(() => top(page).locator('.cover__image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .poll(() => active(page).locator('.cover__image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0)
     await screenshot(page, 'convenience-detail')
 
@@ -118,51 +91,51 @@ describe('the convenience directory in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/house/convenience')
     expect(await cards.count()).toBe(3)
     expect((await sentTo(LIST)).length).toBe(3)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('shows "暂无信息" for a community without merchants, and after a reply that is no reply', async () => {
+  test('shows "暂无信息" for a community without merchants, and after a reply that is no reply', async ({ page, pageErrors }) => {
     await openWithHouse(page, '/pages/house/convenience', { ...CURRENT_HOUSE, esareaId: '43' })
-    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
+    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await expect
-      .poll(() => top(page).locator('.empty-state__image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
+      .poll(() => active(page).locator('.empty-state__image').evaluate((img) => (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0)
     await screenshot(page, 'convenience-empty')
 
     await fault(LIST, 'html')
     await fault('app/public_api/getConvenienceInfo', 'html')
     await openWithHouse(page, '/pages/house/convenience', CURRENT_HOUSE)
-    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
+    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await openWithHouse(page, '/pages/house/convenience_detatil?id=301', CURRENT_HOUSE)
-    await expect.poll(() => top(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
+    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await screenshot(page, 'convenience-detail-empty')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('lists every community without a current house, for a visitor who is not logged in', async () => {
+  test('lists every community without a current house, for a visitor who is not logged in', async ({ page, pageErrors }) => {
     await openWithHouse(page, '/pages/house/convenience', undefined)
-    await expect.poll(() => top(page).locator('[data-test="merchant"]').count()).toBe(10)
+    await expect.poll(() => active(page).locator('[data-test="merchant"]').count()).toBe(10)
     expect(await sentTo(LIST)).toEqual([{ page: 1, limit: 10, type_id: 0 }])
   })
 })
 
 describe('the visitor pass in Chromium', () => {
-  it('checks the form, registers a visitor for a picked day and shows the access code', async () => {
+  test('checks the form, registers a visitor for a picked day and shows the access code', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openWithHouse(page, '/pages/user/miligc', CURRENT_HOUSE)
-    await expect.poll(() => top(page).locator('.banner').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    await expect.poll(() => active(page).locator('.banner').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     await screenshot(page, 'visitor-form')
 
-    await top(page).getByRole('button', { name: '获取门禁' }).click()
+    await active(page).getByRole('button', { name: '获取门禁' }).click()
     await expect.poll(() => toastText(page)).toBe('请填写拜访人姓名')
-    await top(page).getByPlaceholder('请填写拜访人姓名').fill('陈思远')
-    await top(page).getByPlaceholder('请填写拜访人电话').fill('1365555')
-    await top(page).getByRole('button', { name: '获取门禁' }).click()
+    await active(page).getByPlaceholder('请填写拜访人姓名').fill('陈思远')
+    await active(page).getByPlaceholder('请填写拜访人电话').fill('1365555')
+    await active(page).getByRole('button', { name: '获取门禁' }).click()
     await expect.poll(() => toastText(page)).toBe('拜访人手机号不正确')
-    await top(page).getByPlaceholder('请填写拜访人电话').fill('13655556666')
+    await active(page).getByPlaceholder('请填写拜访人电话').fill('13655556666')
 
-    await top(page).locator('[data-test="date-field"] .van-field__right-icon').click()
-    const picker = top(page).locator('.van-picker')
+    await active(page).locator('[data-test="date-field"] .van-field__right-icon').click()
+    const picker = active(page).locator('.van-picker')
     await expect.poll(() => picker.isVisible()).toBe(true)
     await page.waitForTimeout(400)
     await screenshot(page, 'visitor-date-picker')
@@ -170,20 +143,20 @@ describe('the visitor pass in Chromium', () => {
     expect(days).toBeGreaterThan(0)
     await picker.locator('.van-picker__confirm').click()
     const today = await dayOnPhone(page, 0)
-    await expect.poll(() => top(page).getByPlaceholder('请选择拜访日期').inputValue()).toBe(today)
+    await expect.poll(() => active(page).getByPlaceholder('请选择拜访日期').inputValue()).toBe(today)
 
-    await top(page).getByRole('button', { name: '获取门禁' }).click()
+    await active(page).getByRole('button', { name: '获取门禁' }).click()
     await expect.poll(() => toastText(page)).toBe('请填写来访人目的')
-    await top(page).getByPlaceholder('请填写来访人目的').fill('探望朋友，晚饭后离开')
+    await active(page).getByPlaceholder('请填写来访人目的').fill('探望朋友，晚饭后离开')
     await screenshot(page, 'visitor-form-filled')
 
     await fault(QRCODE, 'fail', 1)
-    await top(page).getByRole('button', { name: '获取门禁' }).click()
+    await active(page).getByRole('button', { name: '获取门禁' }).click()
     await expect.poll(() => toastText(page)).toBe('操作失败')
-    expect(await top(page).getByPlaceholder('请填写拜访人姓名').inputValue()).toBe('陈思远')
+    expect(await active(page).getByPlaceholder('请填写拜访人姓名').inputValue()).toBe('陈思远')
 
-    await top(page).getByRole('button', { name: '获取门禁' }).click()
-    await expect.poll(() => top(page).locator('.pass__heading').isVisible()).toBe(true)
+    await active(page).getByRole('button', { name: '获取门禁' }).click()
+    await expect.poll(() => active(page).locator('.pass__heading').isVisible()).toBe(true)
     expect((await sentTo(QRCODE)).at(-1)).toEqual({
       name: '陈思远',
       tel: '13655556666',
@@ -194,30 +167,30 @@ describe('the visitor pass in Chromium', () => {
       owner_id: 'O-demo-1',
       owner_name: '李明轩',
     })
-    await expect.poll(() => top(page).locator('.pass__code').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
-    expect(await top(page).locator('.van-nav-bar__left').innerText()).toBe('门禁')
-    expect(await top(page).locator('.van-nav-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(25, 137, 250)')
+    await expect.poll(() => active(page).locator('.pass__code').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
+    expect(await active(page).locator('.van-nav-bar__left').innerText()).toBe('门禁')
+    expect(await active(page).locator('.van-nav-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(25, 137, 250)')
     await page.waitForTimeout(1600)
     await screenshot(page, 'visitor-pass')
 
-    await top(page).locator('.van-nav-bar__left').click()
+    await active(page).locator('.van-nav-bar__left').click()
     await expect.poll(() => activePage(page)).not.toBe('/pages/user/miligc')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it("shows the server's answer when no house is chosen, and a double tap sends twice", async () => {
+  test("shows the server's answer when no house is chosen, and a double tap sends twice", async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openWithHouse(page, '/pages/user/miligc', undefined)
-    await top(page).getByPlaceholder('请填写拜访人姓名').fill('陈思远')
-    await top(page).getByPlaceholder('请填写拜访人电话').fill('13655556666')
+    await active(page).getByPlaceholder('请填写拜访人姓名').fill('陈思远')
+    await active(page).getByPlaceholder('请填写拜访人电话').fill('13655556666')
     const tomorrow = await dayOnPhone(page, 1)
-    await top(page).getByPlaceholder('请选择拜访日期').fill(tomorrow)
-    await top(page).getByPlaceholder('请填写来访人目的').fill('送快递')
-    await top(page).getByRole('button', { name: '获取门禁' }).dblclick()
+    await active(page).getByPlaceholder('请选择拜访日期').fill(tomorrow)
+    await active(page).getByPlaceholder('请填写来访人目的').fill('送快递')
+    await active(page).getByRole('button', { name: '获取门禁' }).dblclick()
     await expect.poll(() => toastText(page)).toBe('请先选择您的房屋')
     await expect.poll(async () => (await sentTo(QRCODE)).length).toBe(2)
     expect((await sentTo(QRCODE))[0]).toEqual({ name: '陈思远', tel: '13655556666', lf_date: tomorrow, mudi: '送快递' })
     await screenshot(page, 'visitor-no-house')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

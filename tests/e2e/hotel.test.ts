@@ -1,40 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
+import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
 
 const HOME = '/pages/hotel/index'
 const ORDER = '/pages/hotel/orderConfirm'
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
 const roomRow = (p: Page, name: string) => active(p).locator('[data-test="room-row"]', { hasText: name })
 
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
-
 describe('hotel home', () => {
-  it('a guest sees the hotel, its rooms and a room popup, and is sent to log in to book', async () => {
+  test('a guest sees the hotel, its rooms and a room popup, and is sent to log in to book', async ({ page, pageErrors }) => {
     await openRoute(page, HOME)
     await expect.poll(() => active(page).locator('[data-test="hotel-name"]').innerText()).toBe('澄岚江景酒店')
     await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
@@ -59,10 +32,10 @@ describe('hotel home', () => {
     await screenshot(page, 'hotel-room-popup')
     await popup.locator('[data-test="popup-book"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('a member picks a three-night stay, meets a sold-out room and books once on a double tap', async () => {
+  test('a member picks a three-night stay, meets a sold-out room and books once on a double tap', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, HOME)
     await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
@@ -97,10 +70,10 @@ describe('hotel home', () => {
     await expect.poll(() => activePage(page)).toBe(HOME)
     // one order page was opened for the two taps: going back once is home again, with the stay kept
     await expect.poll(() => active(page).locator('[data-test="nights"]').innerText()).toBe('共3晚')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('keeps the fixed banner and shows no message when the hotel cannot be loaded', async () => {
+  test('keeps the fixed banner and shows no message when the hotel cannot be loaded', async ({ page, pageErrors }) => {
     await fault('hotel/getHotelInfo', '500')
     await fault('hotel/getMemberRoomPrice2', 'html')
     await openRoute(page, HOME)
@@ -111,6 +84,6 @@ describe('hotel home', () => {
     expect(await active(page).locator('[data-test="room-row"]').count()).toBe(0)
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'hotel-failed')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

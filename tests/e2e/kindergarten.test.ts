@@ -1,15 +1,6 @@
-import { readFileSync } from 'node:fs'
-import { resolve } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { fault, launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-const PICTURE = readFileSync(resolve('server/public/media/assets/images/weifukuan.png'))
-const picture = (name: string) => ({ name, mimeType: 'image/png', buffer: PICTURE })
+import { active, activePage, fault, loginThroughCache, openRoute, picture, screenshot, sentTo, toastText } from './helpers'
 
 const IMAGE_FIELDS = [
   'fqsfzzm_image',
@@ -20,30 +11,6 @@ const IMAGE_FIELDS = [
   'gfht_image',
   'zmcl_image',
 ]
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
 
 async function pickInPopup(p: Page, column: number, option: string): Promise<void> {
   const popup = active(p).locator('.van-popup:visible')
@@ -58,7 +25,7 @@ async function confirmPopup(p: Page): Promise<void> {
 }
 
 describe('kindergarten enrolment in Chromium', () => {
-  it('finds a kindergarten, applies with seven pictures and follows the application in the records', async () => {
+  test('finds a kindergarten, applies with seven pictures and follows the application in the records', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/yey_list')
     const list = active(page)
@@ -164,10 +131,10 @@ describe('kindergarten enrolment in Chromium', () => {
     await page.locator('.van-dialog:visible .van-dialog__confirm').click()
     await expect.poll(() => toastText(page)).toBe('删除成功')
     await expect.poll(() => records.locator('[data-test="record-row"]').count()).toBe(3)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('keeps the pages whole on refused and broken replies', async () => {
+  test('keeps the pages whole on refused and broken replies', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await fault('app/Yeybm/youer', 'fail', 1)
     await openRoute(page, '/pages/index/yey_list')
@@ -196,6 +163,6 @@ describe('kindergarten enrolment in Chromium', () => {
     await openRoute(page, '/pages/index/youeryuan')
     await expect.poll(() => toastText(page)).toBe('参数错误')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

@@ -1,16 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import {
-  active,
-  activePage,
-  fault,
-  loginThroughCache,
-  NO_HOUSE_USER,
-  openRoute,
-  screenshot,
-  sentTo,
-  toastText,
-} from './helpers'
+import { active, activePage, fault, loginThroughCache, NO_HOUSE_USER, openRoute, screenshot, sentTo, toastText } from './helpers'
 
 async function chooseInSandbox(p: Page, choice: '模拟支付成功' | '模拟取消支付'): Promise<void> {
   const sandbox = p.locator('[data-test="wallet-sandbox"]')

@@ -1,37 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { DEMO_USER, NO_HOUSE_USER, launchBrowser, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+import { active, activePage, DEMO_USER, NO_HOUSE_USER, screenshot, sentTo, toastText } from './helpers'
 
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-  // pages of one context share storage: every walk starts logged out
-  await page.goto('/__standin/blank')
-  await page.evaluate(() => localStorage.clear())
-})
+// pages of one context share storage: every walk starts logged out
+test.override({ freshStorage: true })
 
 /** Loads the app afresh on a page, as a shared link or a reload would. */
 async function openApp(p: Page, path: string): Promise<void> {
   await p.goto('/__standin/blank')
   await p.goto(`/#${path}`)
 }
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const toastText = (p: Page) => p.locator('.van-toast:visible .van-toast__text').last().innerText()
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
 
 async function fill(p: Page, selector: string, text: string): Promise<void> {
   await active(p).locator(`${selector} input`).fill(text)
@@ -46,7 +24,7 @@ async function storedLogin(p: Page): Promise<{ token: { value: string; expires: 
 }
 
 describe('login, registration and password reset in Chromium', () => {
-  it('registers with the stand-in code (one SMS for a double tap) and lands on the home tab logged in', async () => {
+  test('registers with the stand-in code (one SMS for a double tap) and lands on the home tab logged in', async ({ page, pageErrors }) => {
     await openApp(page, '/pages/public/login')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     await screenshot(page, 'login-page')
@@ -78,11 +56,11 @@ describe('login, registration and password reset in Chromium', () => {
     // the guard now lets login-only pages open
     await openApp(page, '/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('logs the demo resident in from a guarded page and ends on the home tab', async () => {
+  test('logs the demo resident in from a guarded page and ends on the home tab', async ({ page, pageErrors }) => {
     await openApp(page, '/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     await active(page).locator('.login-page__submit').click()
@@ -104,11 +82,11 @@ describe('login, registration and password reset in Chromium', () => {
     expect(Object.keys(user)).not.toContain('token')
     await openApp(page, '/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('resets a password with the stand-in code, returns to the login page and logs in with the new one', async () => {
+  test('resets a password with the stand-in code, returns to the login page and logs in with the new one', async ({ page, pageErrors }) => {
     await openApp(page, '/pages/public/login')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     await active(page).getByText('忘记密码?').click()
@@ -135,13 +113,13 @@ describe('login, registration and password reset in Chromium', () => {
     await fill(page, '.login-page__upass', 'wangxw2024')
     await active(page).locator('.login-page__submit').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 })
 
 describe('documents and the web view in Chromium', () => {
-  it('reads both agreements from the login page and every other document by name', async () => {
+  test('reads both agreements from the login page and every other document by name', async ({ page, pageErrors }) => {
     await openApp(page, '/pages/public/login')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     for (const [link, title] of [
@@ -173,12 +151,12 @@ describe('documents and the web view in Chromium', () => {
       await expect.poll(async () => (await active(page).locator('.pact-page__content').innerText()).length).toBeGreaterThan(40)
       if (name === 'personal_usage_checklist') await screenshot(page, 'login-pact-checklist')
     }
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('shows a web address in a sandboxed frame and refuses a script address', async () => {
-    const address = `${tb.baseUrl}/__standin/blank`
+  test('shows a web address in a sandboxed frame and refuses a script address', async ({ browser, page, pageErrors }) => {
+    const address = `${browser.baseUrl}/__standin/blank`
     await openApp(page, `/pages/public/webview?url=${encodeURIComponent(address)}&title=${encodeURIComponent('社区公告')}`)
     await expect.poll(() => activePage(page)).toBe('/pages/public/webview')
     await expect.poll(() => active(page).locator('.van-nav-bar__title').innerText()).toBe('社区公告')
@@ -204,7 +182,7 @@ describe('documents and the web view in Chromium', () => {
     await screenshot(page, 'login-webview-refused')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
     expect(await page.locator('iframe').count()).toBe(0)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 })

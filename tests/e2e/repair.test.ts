@@ -1,18 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import {
-  active,
-  activePage,
-  dismissFeeWarning,
-  fault,
-  loginThroughCache,
-  NO_HOUSE_USER,
-  openRoute,
-  picture,
-  screenshot,
-  sentTo,
-  toastText,
-} from './helpers'
+import { active, activePage, dismissFeeWarning, fault, loginThroughCache, NO_HOUSE_USER, openRoute, picture, screenshot, sentTo, toastText } from './helpers'
 
 async function pickInPopup(p: Page, option: string): Promise<void> {
   const popup = active(p).locator('.van-popup:visible')

@@ -1,31 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchBrowser, loginThroughCache, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
+import { describe, expect, test } from './fixtures'
+import { active, activePage, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
 
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-  // One browser context serves every test here: start each logged out.
-  await page.goto('/__standin/blank')
-  await page.evaluate(() => localStorage.clear())
-})
-
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
+// One browser context serves every test here: start each logged out.
+test.override({ freshStorage: true })
 
 describe('the app shell in Chromium', () => {
-  it('opens on the home tab with the four tabs, and "我的" shows the user tab', async () => {
+  test('opens on the home tab with the four tabs, and "我的" shows the user tab', async ({ page, pageErrors }) => {
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(() => page.locator('.app-tab-bar__item').allInnerTexts()).toEqual(['首页', '楼盘', '活动', '我的'])
@@ -34,11 +15,11 @@ describe('the app shell in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/index/user')
     expect(page.url()).toContain('#/pages/index/user')
     await screenshot(page, 'shell-user-tab')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('opens the login page in place of a login-only page while logged out, and sends nothing for it', async () => {
+  test('opens the login page in place of a login-only page while logged out, and sends nothing for it', async ({ page, pageErrors }) => {
     await page.goto('/#/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     const sentWithoutToken = (await requests()).filter((r) => r.path === 'user/userInfo')
@@ -47,7 +28,7 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  it('keeps the top page across a reload; the back button acts as the back key', async () => {
+  test('keeps the top page across a reload; the back button acts as the back key', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/notice')
     await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
@@ -59,11 +40,11 @@ describe('the app shell in Chromium', () => {
     expect(await activePage(page)).toBe('/pages/index/notice')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  it('sends an open operation without the token header while logged out, and with it after login', async () => {
+  test('sends an open operation without the token header while logged out, and with it after login', async ({ page, pageErrors }) => {
     await page.goto('/')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)
     expect((await requests()).filter((r) => r.path === 'app/public_api/init').every((r) => !r.hasToken)).toBe(true)
@@ -76,7 +57,7 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  it('shows server HTML without its scripts, handlers or javascript: links', async () => {
+  test('shows server HTML without its scripts, handlers or javascript: links', async ({ page, pageErrors }) => {
     const hostile =
       '<h4>条款</h4><p id="kept">第一条</p><img src="/media/none.png" onerror="window.__ran=1">' +
       '<script>window.__ran=2</script><a id="link" href="javascript:window.__ran=3">链接</a>' +
@@ -93,7 +74,7 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  it('opens a page whose address is typed while the app runs, and goes back from it', async () => {
+  test('opens a page whose address is typed while the app runs, and goes back from it', async ({ page, pageErrors }) => {
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await page.evaluate(() => {
@@ -104,7 +85,7 @@ describe('the app shell in Chromium', () => {
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
     await page.close()
   })
 })

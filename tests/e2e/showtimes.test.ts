@@ -1,37 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { Page } from 'playwright-core'
-import { fault, launchBrowser, requests, resetStandIn, screenshot, type TestBrowser } from './helpers'
-
-let tb: TestBrowser
-let page: Page
-const errors: string[] = []
-
-beforeAll(async () => {
-  tb = await launchBrowser()
-})
-afterAll(async () => {
-  await tb.close()
-})
-beforeEach(async () => {
-  await resetStandIn()
-  page = await tb.newPage()
-  errors.length = 0
-  page.on('pageerror', (e) => errors.push(String(e)))
-})
+import { describe, expect, test } from './fixtures'
+import { active, activePage, fault, openRoute, screenshot, sentTo } from './helpers'
 
 const PAGE = '/pages/cinema/changci'
-const activePage = (p: Page) => p.locator('.page-host--active').getAttribute('data-page')
-const active = (p: Page) => p.locator('.page-host--active')
-const sentTo = async (path: string) => (await requests()).filter((r) => r.path === path).map((r) => r.body)
-
-async function openRoute(p: Page, path: string): Promise<void> {
-  await p.goto('/__standin/blank')
-  await p.goto(`/#${path}`)
-  await expect.poll(() => activePage(p)).toBe(path.split('?')[0])
-}
 
 describe('show-times', () => {
-  it('shows the tips, the films, the dates and the showings, and opens the seats of a showing on sale', async () => {
+  test('shows the tips, the films, the dates and the showings, and opens the seats of a showing on sale', async ({ page, pageErrors }) => {
     await openRoute(page, `${PAGE}?filmCode=001105842024&current=0&from=share`)
     const tips = active(page).locator('[data-test="tips-close"]')
     await expect.poll(() => tips.isVisible()).toBe(true)
@@ -76,10 +49,10 @@ describe('show-times', () => {
     await expect.poll(() => activePage(page)).toBe(PAGE)
     await expect.poll(() => active(page).locator('[data-test="film-name"]').innerText()).toBe('小镇来信')
     await expect(active(page).locator('[data-test="tips-close"]').isVisible()).resolves.toBe(false)
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 
-  it('starts a film that opens tomorrow on its first day, and stays quiet when the dates fail', async () => {
+  test('starts a film that opens tomorrow on its first day, and stays quiet when the dates fail', async ({ page, pageErrors }) => {
     await openRoute(page, `${PAGE}?filmCode=051200382025&current=3`)
     await active(page).locator('[data-test="tips-close"]').click()
     await expect.poll(() => active(page).locator('[data-test="film-name"]').innerText()).toBe('熊猫小队')
@@ -97,6 +70,6 @@ describe('show-times', () => {
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await expect.poll(() => active(page).locator('.tips').isVisible()).toBe(false)
     await screenshot(page, 'showtimes-dates-failed')
-    expect(errors).toEqual([])
+    expect(pageErrors).toEqual([])
   })
 })

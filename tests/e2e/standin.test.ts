@@ -1,15 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { test } from './fixtures'
 import {
   api,
   DEMO_USER,
   fault,
-  launchBrowser,
   loginThroughApi,
   loginThroughCache,
+  NO_HOUSE_USER,
   requests,
   resetStandIn,
   standInUrl,
-  type TestBrowser,
 } from './helpers'
 
 beforeEach(() => resetStandIn())
@@ -56,14 +57,7 @@ describe('stand-in server over HTTP', () => {
 })
 
 describe('browser harness', () => {
-  let browser: TestBrowser
-  beforeAll(async () => {
-    browser = await launchBrowser()
-  })
-  afterAll(() => browser?.close())
-
-  it('leaves the token in the login cache and blocks other hosts', async () => {
-    const page = await browser.newPage()
+  test('leaves the token in the login cache and blocks other hosts', async ({ browser, page }) => {
     const { token } = await loginThroughCache(page)
     const entry = await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))
     expect(JSON.parse(entry ?? 'null')).toEqual({ value: token, expires: 0 })
@@ -77,5 +71,25 @@ describe('browser harness', () => {
     expect(outside).toBe('blocked')
     expect(browser.blocked).toContain('https://example.com/')
     expect(await page.evaluate(() => [innerWidth, devicePixelRatio, navigator.language])).toEqual([375, 2, 'zh-CN'])
+  })
+})
+
+// The second test looks at what the first one left: the two run in this order.
+describe('the fixtures of a file logged in as a seed account, each test on empty storage', () => {
+  test.override({ account: NO_HOUSE_USER, freshStorage: true })
+  let firstPage: Page | undefined
+
+  test('start the test logged in, on the stand-in, with a fresh request log', async ({ page }) => {
+    firstPage = page
+    const entry = JSON.parse((await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))) ?? 'null') as { value?: unknown }
+    expect(await api('user/userInfo', {}, String(entry.value))).toMatchObject({ data: { mobile: NO_HOUSE_USER.account } })
+    expect((await requests()).map((r) => r.path)).toEqual(['user/routine_login', 'user/userInfo'])
+    await page.evaluate(() => localStorage.setItem('left-behind', '1'))
+  })
+
+  test('close the last test\'s page and clear what it stored', async ({ page }) => {
+    expect(firstPage?.isClosed()).toBe(true)
+    expect(await page.evaluate(() => localStorage.getItem('left-behind'))).toBeNull()
+    expect(await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))).not.toBeNull()
   })
 })

@@ -1,18 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import {
-  active,
-  activePage,
-  dismissFeeWarning,
-  fault,
-  loginThroughCache,
-  NO_HOUSE_USER,
-  openRoute,
-  picture,
-  screenshot,
-  sentTo,
-  toastText,
-} from './helpers'
+import { active, activePage, dismissFeeWarning, fault, loginThroughCache, NO_HOUSE_USER, openRoute, picture, screenshot, sentTo, toastText } from './helpers'
 
 async function openUserTab(p: Page): Promise<void> {
   await p.locator('.app-tab-bar__item', { hasText: '我的' }).click()

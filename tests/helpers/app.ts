@@ -8,7 +8,7 @@ import { installGlobals } from '@/app/globals'
 import { resetBackCounter } from '@/app/launch'
 import { clearAppBackListeners } from '@/framework/backKey'
 import { bus } from '@/framework/bus'
-import { push, resetStack, topPage } from '@/framework/stack'
+import { alivePages, push, resetStack, topPage } from '@/framework/stack'
 import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
 
@@ -27,9 +27,18 @@ afterEach(async () => {
   await Promise.allSettled(loading)
 })
 
+/**
+ * Waits for the files of every living page: the first import of a page's file compiles it, which takes as
+ * long as the machine is busy, far longer than any fixed number of rounds.
+ */
+async function livePageFiles(): Promise<void> {
+  await Promise.allSettled(alivePages.value.map((page) => loadPageComponent(page.path)))
+}
+
 /** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
 export async function flush(rounds = 4): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
+    await livePageFiles()
     await flushPromises()
     await nextTick()
   }

@@ -9,4 +9,9 @@ describe('requests outside the stand-in', () => {
     expect(() => expectNoNetworkRequests()).toThrow(`POST ${named}`)
     expect(() => expectNoNetworkRequests()).not.toThrow()
   })
+
+  it('a data: address is read in-process, as a browser does', async () => {
+    expect(await (await fetch('data:text/plain;base64,b2s=')).text()).toBe('ok')
+    expect(() => expectNoNetworkRequests()).not.toThrow()
+  })
 })

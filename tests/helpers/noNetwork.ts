@@ -12,12 +12,16 @@ function testWindowApi(): DetachedWindowAPI | undefined {
   return (globalThis as { happyDOM?: DetachedWindowAPI }).happyDOM
 }
 
-function refuse(request: { method: string; url: string }): never {
+/** Addresses that name their content in-process rather than a place on the network. */
+const IN_PROCESS = /^(data|blob):/i
+
+function refuse(request: { method: string; url: string }): undefined {
+  if (IN_PROCESS.test(request.url)) return undefined
   refused.push(`${request.method} ${request.url}`)
   throw new TypeError(`Failed to fetch: ${request.url} is not reachable from a test`)
 }
 
-/** Refuses every request of the test window; once per test file. */
+/** Refuses every request of the test window that would leave the process; once per test file. */
 export function refuseNetwork(): void {
   const api = testWindowApi()
   if (!api) return

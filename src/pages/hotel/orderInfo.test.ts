@@ -208,9 +208,10 @@ describe('the comment page', () => {
     expect(sent(ADD)).toEqual([])
   })
 
-  it('sends nothing before the booking has come', async () => {
+  it('shows loading and sends nothing before the booking has come', async () => {
     state.handlers[INFO] = { auth: true, handle: () => new Promise(() => undefined) }
     const el = await open(COMMENT)
+    expect(el.querySelector('[data-test="loading"]')).not.toBeNull()
     await write(el, '不错')
     await submit(el)
     expect(sent(ADD)).toEqual([])

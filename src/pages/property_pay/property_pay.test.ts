@@ -1,13 +1,11 @@
-import { defineComponent, h } from 'vue'
 import { bus, push } from '@/framework'
-import { overridePage } from '@/framework/pageLoader'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { useAppStore } from '@/store/app'
 import { storage } from '@/store/storage'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { dialogMessage, flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { dialogMessage, flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { all, answer, answerWith as answerReply, eachTestOnStandIn, one, openAs, settle, tap, textOf } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 import { ZERO_ID } from './payment/payTypes'
 import { VOUCHER_ORDER_KEY } from '@/common/voucherContext'
 
@@ -16,61 +14,14 @@ const CHARGE = '/pages/property_pay/charge/charge'
 const CASHIER = '/pages/property_pay/payment/pay'
 const api = (op: string) => `app/app_api/${op}`
 
-const blankHome = defineComponent({ setup: () => () => h('div') })
-
 let state: StandInState
+eachTestOnStandIn((fresh) => (state = fresh))
 
-beforeEach(() => {
-  state = useStandIn()
-  installPlatformFakes()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  overridePage('/pages/index/index', undefined)
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) {
-    await flush(2)
-    if (topElement().querySelector('.page-host__scroll > *')) break
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  await flush(6)
-}
-
-async function open(path: string, account = '13800138000'): Promise<void> {
-  overridePage('/pages/index/index', blankHome)
-  await mountApp()
-  loginAs(account, state)
-  push(path)
-  await settle()
-}
-
-function all(selector: string): HTMLElement[] {
-  return [...topElement().querySelectorAll<HTMLElement>(selector)]
-}
-
-function textOf(el: Element | null | undefined): string {
-  return (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-}
-
-function one(selector: string): HTMLElement {
-  const el = topElement().querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`nothing matches ${selector}`)
-  return el
-}
-
-async function tap(el: HTMLElement | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
+const open = (path: string, account?: string) => openAs(path, undefined, account)
 
 function answerWith(op: string, reply: StandInReply | (() => Promise<StandInReply>)): void {
-  state.handlers[api(op)] = { auth: true, handle: typeof reply === 'function' ? reply : () => reply }
+  if (typeof reply === 'function') answer(state, api(op), reply)
+  else answerReply(state, api(op), reply)
 }
 
 describe('payments hub', () => {

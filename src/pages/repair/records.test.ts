@@ -13,7 +13,6 @@ import {
   openAs,
   pickOption,
   reachBottom,
-  releaseHome,
   settle,
   tap,
   textOf,
@@ -33,7 +32,6 @@ beforeEach(() => {
 afterEach(() => {
   unmountApp()
   releaseStandIn()
-  releaseHome()
 })
 
 const footer = () => textOf(topElement().querySelector('.load-more'))

@@ -15,7 +15,6 @@ import {
   openAs,
   pickerColumns,
   pickOption,
-  releaseHome,
   settle,
   tap,
   textOf,
@@ -39,7 +38,6 @@ afterEach(() => {
   unmountApp()
   releaseStandIn()
   restorePlatform()
-  releaseHome()
 })
 
 const input = (name: string) => one(`[data-test="${name}"] input, [data-test="${name}"] textarea`) as HTMLInputElement

@@ -1,54 +1,7 @@
-import { defineComponent, h } from 'vue'
-import { push, type QueryInput } from '@/framework'
-import { overridePage } from '@/framework/pageLoader'
-import { topPage } from '@/framework/stack'
-import type { StandInState } from '@server/state'
-import type { Handler, StandInReply } from '@server/types'
-import { flush, mountApp, topElement } from '../../../tests/helpers/app'
-import { loginAs } from '../../../tests/helpers/standIn'
+import { flush, topElement } from '../../../tests/helpers/app'
+import { one, settle, textOf } from '../../../tests/helpers/pageKit'
 
-/** The home tab stands aside: a test looks only at the repair pages. */
-const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
-
-/** Waits for the top page's file to load (the first load compiles it) and render. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 100; i += 1) {
-    await flush(2)
-    if (topElement().querySelector('.page-host__scroll > *')) break
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  await flush(6)
-}
-
-export async function openAs(path: string, query?: QueryInput, account = '13800138000'): Promise<void> {
-  overridePage('/pages/index/index', blankHome)
-  await mountApp()
-  loginAs(account)
-  push(path, query)
-  await settle()
-}
-
-export function releaseHome(): void {
-  overridePage('/pages/index/index', undefined)
-}
-
-export const textOf = (el: Element | null | undefined): string => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-
-export function all(selector: string): HTMLElement[] {
-  return [...topElement().querySelectorAll<HTMLElement>(selector)]
-}
-
-export function one(selector: string): HTMLElement {
-  const el = topElement().querySelector<HTMLElement>(selector)
-  if (!el) throw new Error(`no ${selector} on the page`)
-  return el
-}
-
-export async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
+export { all, answer, answerWith, deferred, one, openAs, reachBottom, settle, tap, textOf } from '../../../tests/helpers/pageKit'
 
 /** The value shown in a cell of the page. */
 export function cellValue(selector: string): string {
@@ -82,29 +35,4 @@ export async function pickOption(column: number, index: number): Promise<void> {
 export async function confirmPicker(): Promise<void> {
   visiblePicker().querySelector<HTMLElement>('.van-picker__confirm')!.click()
   await settle()
-}
-
-export async function reachBottom(): Promise<void> {
-  topPage.value?.run('reachBottom')
-  await flush()
-}
-
-/** Makes one operation answer as `handle` says. */
-export function answer(state: StandInState, path: string, handle: Handler['handle']): void {
-  state.handlers[path] = { auth: true, handle }
-}
-
-export function answerWith(state: StandInState, path: string, reply: StandInReply): void {
-  answer(state, path, () => reply)
-}
-
-/** A promise with its resolve at hand, for replies a test lets arrive when it wants. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (reason: unknown) => void } {
-  let resolve!: (value: T) => void
-  let reject!: (reason: unknown) => void
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res
-    reject = rej
-  })
-  return { promise, resolve, reject }
 }

@@ -1,79 +1,25 @@
-import { defineComponent, h } from 'vue'
-import { back, push } from '@/framework'
-import { overridePage } from '@/framework/pageLoader'
-import { topPage } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
+import { back } from '@/framework'
 import type { StandInState } from '@server/state'
 import type { Handler, StandInReply } from '@server/types'
-import { flush, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { topElement, topPath } from '../../../tests/helpers/app'
+import { all, answer as answerAs, eachTestOnStandIn, openAs, pickHouse, reachBottom, settle, standAside, tap, textOf } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const COUPON = '/pages/user/coupon'
 const LOG = '/pages/user/coupon_info'
 const POINTS = '/pages/user/balance'
 const api = (op: string) => `app/app_api/${op}`
 
-const blankPage = defineComponent({ setup: () => () => h('div') })
-
 let state: StandInState
+eachTestOnStandIn((fresh) => (state = fresh))
 
-beforeEach(() => {
-  state = useStandIn()
-  installPlatformFakes()
-})
+const open = (path: string, account?: string) => openAs(path, undefined, account)
 
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  overridePage('/pages/index/index', undefined)
-  overridePage('/pages/property_pay/index', undefined)
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) {
-    await flush(2)
-    if (topElement().querySelector('.page-host__scroll > *')) break
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  await flush(6)
-}
-
-async function open(path: string, account = '13800138000'): Promise<void> {
-  overridePage('/pages/index/index', blankPage)
-  await mountApp()
-  loginAs(account, state)
-  push(path)
-  await settle()
-}
-
-const textOf = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 const emptyText = () => textOf(topElement().querySelector('.empty-state'))
 const loadMoreText = () => textOf(topElement().querySelector('.load-more'))
 
-async function tap(el: HTMLElement | null | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
-
-async function pickHouse(index: number): Promise<void> {
-  await tap(topElement().querySelector<HTMLElement>('[data-test="house"]'))
-  const picker = document.querySelector<HTMLElement>('.van-picker')!
-  picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]!.click()
-  await flush()
-  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await settle()
-}
-
-async function reachBottom(): Promise<void> {
-  topPage.value?.run('reachBottom')
-  await settle()
-}
-
 function answer(op: string, handle: Handler['handle']): void {
-  state.handlers[api(op)] = { auth: true, handle }
+  answerAs(state, api(op), handle)
 }
 
 function answerWith(op: string, reply: StandInReply): void {
@@ -120,7 +66,7 @@ describe('vouchers page', () => {
   })
 
   it('"去使用" opens the payments hub and "明细" the voucher log', async () => {
-    overridePage('/pages/property_pay/index', blankPage)
+    standAside('/pages/property_pay/index')
     await open(COUPON)
     await tap(all('[data-test="use"]')[0])
     expect(topPath()).toBe('/pages/property_pay/index')

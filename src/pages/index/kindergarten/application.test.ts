@@ -18,7 +18,6 @@ import {
   open,
   PAGES,
   reachBottom,
-  releaseHome,
   settle,
   startApp,
   tap,
@@ -47,7 +46,6 @@ afterEach(() => {
   unmountApp()
   releaseStandIn()
   restorePlatform()
-  releaseHome()
 })
 
 /** A time stamp in seconds as the phone's clock shows it. */

@@ -1,7 +1,7 @@
 import type { StandInState } from '@server/state'
 import { flush, lastToast, topPath, unmountApp } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
-import { all, answer, answerWith, goBack, one, open, PAGES, reachBottom, releaseHome, startApp, tap, textOf } from './testKit'
+import { all, answer, answerWith, goBack, one, open, PAGES, reachBottom, startApp, tap, textOf } from './testKit'
 
 const LIST = 'app/Yeybm/youer'
 const DETAIL = 'app/Yeybm/youer_detail'
@@ -18,7 +18,6 @@ afterEach(() => {
   vi.useRealTimers()
   unmountApp()
   releaseStandIn()
-  releaseHome()
 })
 
 const rowNames = () => all('[data-test="kindergarten-row"] .row__name').map(textOf)

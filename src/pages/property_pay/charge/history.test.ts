@@ -1,13 +1,10 @@
-import { defineComponent, h } from 'vue'
-import { push } from '@/framework'
-import { overridePage } from '@/framework/pageLoader'
 import { topPage } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { storage } from '@/store/storage'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { flush, mountApp, topElement, topPath, unmountApp } from '../../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
+import { flush, topElement, topPath } from '../../../../tests/helpers/app'
+import { all, answerWith, eachTestOnStandIn, openAs, pickHouse, settle, standAside, tap, textOf } from '../../../../tests/helpers/pageKit'
+import { sent } from '../../../../tests/helpers/standIn'
 import { detailGroups, paymentCard, type ChargeHistoryItem } from './historyModel'
 
 const HISTORY = '/pages/property_pay/charge/history'
@@ -15,63 +12,17 @@ const DETAIL = '/pages/property_pay/charge/history_detail'
 const BROWSER = '/pages/property_pay/browser'
 const HISTORY_OP = 'app/app_api/propertyChargeHistory'
 
-const blankPage = defineComponent({ setup: () => () => h('div') })
-
 let state: StandInState
+eachTestOnStandIn((fresh) => (state = fresh))
 
-beforeEach(() => {
-  state = useStandIn()
-  installPlatformFakes()
-})
+const open = (path: string, account?: string) => openAs(path, undefined, account)
 
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  overridePage('/pages/index/index', undefined)
-  overridePage(BROWSER, undefined)
-})
-
-async function settle(): Promise<void> {
-  for (let i = 0; i < 60; i += 1) {
-    await flush(2)
-    if (topElement().querySelector('.page-host__scroll > *')) break
-    await new Promise((resolve) => setTimeout(resolve, 20))
-  }
-  await flush(6)
-}
-
-async function open(path: string, account = '13800138000'): Promise<void> {
-  overridePage('/pages/index/index', blankPage)
-  await mountApp()
-  loginAs(account, state)
-  push(path)
-  await settle()
-}
-
-const textOf = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 const cards = () => all('[data-test="payment"]')
 const cardLines = (card: HTMLElement) => [...card.querySelectorAll('.history-card__line')].map(textOf)
 const cardButtons = (card: HTMLElement) => [...card.querySelectorAll('.history-card__actions button')].map(textOf)
 
-async function tap(el: HTMLElement | undefined): Promise<void> {
-  if (!el) throw new Error('nothing to tap')
-  el.click()
-  await settle()
-}
-
-async function pickHouse(index: number): Promise<void> {
-  await tap(topElement().querySelector<HTMLElement>('[data-test="house"]')!)
-  const picker = document.querySelector<HTMLElement>('.van-picker')!
-  picker.querySelectorAll<HTMLElement>('.van-picker-column__item')[index]!.click()
-  await flush()
-  picker.querySelector<HTMLElement>('.van-picker__confirm')!.click()
-  await flush()
-}
-
 function answerHistory(reply: StandInReply): void {
-  state.handlers[HISTORY_OP] = { auth: true, handle: () => reply }
+  answerWith(state, HISTORY_OP, reply)
 }
 
 describe('payment card', () => {
@@ -144,7 +95,7 @@ describe('payment history page', () => {
   })
 
   it('opens the e-invoice of a payment for the house’s property key in the in-app browser', async () => {
-    overridePage(BROWSER, blankPage)
+    standAside(BROWSER)
     await open(HISTORY)
     await tap(cards()[1]!.querySelector<HTMLElement>('[data-test="invoice"]')!)
     expect(topPath()).toBe(BROWSER)

@@ -1,6 +1,6 @@
 import { ammeterApi } from '@/api/ammeter'
 import { appApi } from '@/api/app'
-import { codeIs1, failureMsg, toCents } from '@/common/utils'
+import { codeIs1, failureMsg, isRecord, toCents } from '@/common/utils'
 import { replyData, listField } from '@/composables/usePagedList'
 import { CASHIER_PATH } from '../payment/submit'
 import {
@@ -94,7 +94,7 @@ export const waterMeters: MeterKind = {
   history: (meter) => appApi.propertySmartTableHistory({ tableId: meter.fields.tableId }),
   readHistory(reply) {
     const data = replyData(reply)
-    return { rows: listField<unknown>(data.records).filter(isRow), balance: { value: data.balance }, invoiceType: data.invoiceType }
+    return { rows: listField<unknown>(data.records).filter(isRecord), balance: { value: data.balance }, invoiceType: data.invoiceType }
   },
   recordView: (record, history) => waterRecordView(record, history.invoiceType),
   topUp: {
@@ -137,8 +137,7 @@ export const electricityMeters: MeterKind = {
   amountField: 'recharge_money',
   history: (meter) => ammeterApi.getAmmeterHistoryList({ ammeterId: meter.fields.ammeterId }),
   readHistory(reply) {
-    const data = typeof reply === 'object' && reply !== null ? (reply as Row).data : undefined
-    return { rows: listField<unknown>(data).filter(isRow) }
+    return { rows: listField<unknown>(isRecord(reply) ? reply.data : undefined).filter(isRecord) }
   },
   recordView: (record) => electricityRecordView(record),
   topUp: {
@@ -166,8 +165,4 @@ export const electricityMeters: MeterKind = {
     queriesBalance: true,
     tellsArrears: true,
   },
-}
-
-function isRow(value: unknown): value is Row {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
 }

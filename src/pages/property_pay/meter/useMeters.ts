@@ -1,14 +1,15 @@
 import { ref, shallowRef } from 'vue'
 import { codeIs1, failureMsg, isCode, isRecord } from '@/common/utils'
 import { replyData } from '@/composables/usePagedList'
-import { isTopOrOpening, showModal, toast, usePage } from '@/framework'
+import { showModal, toast, usePage } from '@/framework'
+import { topPage } from '@/framework/stack'
 import type { MeterKind } from './meterKinds'
 import { markChosen, meterEntries, type MeterEntry, type Row } from './meterModel'
 
 /** Whether the page whose setup calls this is still the one on top (its replies may show a dialog). */
 export function usePageOnTop(): () => boolean {
   const page = usePage()
-  return () => !!page && page.state !== 'unloaded' && isTopOrOpening(page.path)
+  return () => !!page && topPage.value === page
 }
 
 /** A query dialog: the text of a failed query and one button that sends it again; a tap outside closes it. */

@@ -1,0 +1,48 @@
+import type { Page } from 'playwright-core'
+import { describe, expect, test } from './fixtures'
+import { active, activePage, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, toastText } from './helpers'
+
+const HISTORY = '/pages/property_pay/charge/history'
+const HISTORY_DETAIL = '/pages/property_pay/charge/history_detail'
+
+async function logInOnLoginPage(p: Page, account: string, password: string): Promise<void> {
+  await expect.poll(() => activePage(p)).toBe('/pages/public/login')
+  await active(p).getByText('我已阅读并同意').click()
+  await active(p).locator('.login-page__uname input').fill(account)
+  await active(p).locator('.login-page__upass input').fill(password)
+  await active(p).locator('.login-page__submit').click()
+  await expect.poll(() => toastText(p)).toBe('登录成功')
+  await expect.poll(() => activePage(p), { timeout: 5000 }).toBe('/pages/index/index')
+}
+
+describe('the next user after a logout', () => {
+  test.override({ account: DEMO_USER })
+
+  test('sees none of the fee lines the resident before opened', async ({ page, pageErrors }) => {
+    await openRoute(page, HISTORY)
+    await active(page).locator('[data-test="payment"]').first().locator('[data-test="details"]').click()
+    await expect.poll(() => activePage(page)).toBe(HISTORY_DETAIL)
+    await expect.poll(() => active(page).locator('.fee-group__total').count()).toBeGreaterThan(0)
+    await screenshot(page, 'next-user-demo-fee-lines')
+
+    await page.goto(`/#/pages/user/setting`)
+    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
+    await active(page).locator('.setting-page__logout').click()
+    await page.locator('.van-dialog__confirm:visible').click()
+    await expect.poll(() => toastText(page)).toBe('已退出登录')
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
+    await active(page).locator('.user-tab__login').click()
+    await logInOnLoginPage(page, NO_HOUSE_USER.account, NO_HOUSE_USER.password)
+
+    // the address typed while the app runs, as someone might reopen the page
+    await page.goto(`/#${HISTORY_DETAIL}`)
+    await expect.poll(() => activePage(page)).toBe(HISTORY_DETAIL)
+    await page.waitForTimeout(500)
+    expect(await active(page).locator('.fee-group').count()).toBe(0)
+    expect(await page.evaluate(() => localStorage.getItem('history_details'))).toBeNull()
+    await screenshot(page, 'next-user-no-fee-lines')
+    expect(pageErrors).toEqual([])
+  })
+})
