@@ -19,6 +19,8 @@ function pageFolderChunk(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
+  // every component is written with <script setup>: Vue's options API stays out of the bundle
+  define: { __VUE_OPTIONS_API__: 'false' },
   plugins: [
     rpxPlugin(),
     vue(),
@@ -34,7 +36,16 @@ export default defineConfig({
   build: {
     target: 'es2020',
     chunkSizeWarningLimit: 800,
+    // pictures stay files of their own instead of texts inside the scripts that show them
+    assetsInlineLimit: (file: string) => (file.endsWith('.svg') ? false : undefined),
+    // the app's web views all load module preloads natively
+    modulePreload: { polyfill: false },
     rolldownOptions: {
+      // the helpers and the phone services do nothing on import: what no page uses stays out of the bundle,
+      // even when it comes through an index module
+      treeshake: {
+        moduleSideEffects: [{ test: /\/src\/(common\/utils|platform)\/[^/]+\.ts$/, sideEffects: false }],
+      },
       output: {
         // Only the page files themselves are grouped; what they import stays shared, so a folder's
         // chunk never pulls the shell's own modules in with it.

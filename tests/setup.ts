@@ -14,3 +14,7 @@ afterEach(() => {
   endTestTimers()
   expectNoNetworkRequests()
 })
+
+// The app loads Vant's toast and dialog on first use; page tests find them loaded, as on a phone that has shown
+// one before, so that a toast shows within the same few turns as the rest of the page.
+await import('@/framework/vantUi')

@@ -7,6 +7,7 @@ import { isTabPath } from '@/config/pages'
 import { hideSplash, onAppExit, onAppStateChange, onBackKey, platformName, setStatusBarText } from '@/platform'
 import { appBack, checkNetwork, lockScreen, resetLaunchFlags, setNotifyNum } from './launch'
 import { registerPermissionListener } from './permissions'
+import { registerBrowserParts } from './browserParts'
 
 /** Launch, then show/hide/exit for the whole run. Returns what stops the listeners (tests, hot reload). */
 export function startApp(): () => void {
@@ -14,6 +15,7 @@ export function startApp(): () => void {
   // The platform's name is read once, as the app loads.
   const platform = platformName()
 
+  registerBrowserParts()
   // Launch steps, in order.
   resetLaunchFlags()
   lockScreen()

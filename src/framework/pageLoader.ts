@@ -1,11 +1,20 @@
 import type { Component } from 'vue'
 import HomePage from '@/pages/index/index.vue'
-import PlaceholderPage from './PlaceholderPage.vue'
-
-type PageModule = { default: Component }
 
 // The home tab comes with the shell; every other page loads with its folder's chunk on first use.
-const lazyPages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
+const HOME = '/pages/index/index'
+
+type PageFiles = typeof import('./pageFiles')
+
+let pageFiles: Promise<PageFiles> | undefined
+/** Page components once loaded: a page opened again gets its component at once. */
+const loaded = new Map<string, Component>()
+
+/** The table of page files; it comes with the first page that is not the home tab. */
+function filesTable(): Promise<PageFiles> {
+  pageFiles ??= import('./pageFiles')
+  return pageFiles
+}
 
 function fileKey(path: string): string {
   return `..${path}.vue`
@@ -19,16 +28,24 @@ export function overridePage(path: string, component: Component | undefined): vo
   else overrides.delete(path)
 }
 
-export function hasPageFile(path: string): boolean {
-  return path === '/pages/index/index' || fileKey(path) in lazyPages
+export async function hasPageFile(path: string): Promise<boolean> {
+  if (path === HOME) return true
+  const { lazyPages } = await filesTable()
+  return fileKey(path) in lazyPages
+}
+
+/** The page's component when it is at hand without loading anything. */
+export function loadedPageComponent(path: string): Component | undefined {
+  if (path === HOME) return overrides.get(path) ?? HomePage
+  return overrides.get(path) ?? loaded.get(path)
 }
 
 export async function loadPageComponent(path: string): Promise<Component> {
-  const override = overrides.get(path)
-  if (override) return override
-  if (path === '/pages/index/index') return HomePage
+  const ready = loadedPageComponent(path)
+  if (ready) return ready
+  const { lazyPages } = await filesTable()
   const load = lazyPages[fileKey(path)]
-  if (!load) return PlaceholderPage
-  const mod = await load()
-  return mod.default
+  const component = load ? (await load()).default : (await import('./PlaceholderPage.vue')).default
+  loaded.set(path, component)
+  return component
 }

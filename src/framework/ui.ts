@@ -1,6 +1,19 @@
-import { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
+type VantUi = typeof import('./vantUi')
+
+let loading: Promise<VantUi> | undefined
+let loaded: VantUi | undefined
+
+/** The toast and dialog parts come with the first one a page shows, not with the first screen. */
+function vantUi(): Promise<VantUi> {
+  loading ??= import('./vantUi').then((ui) => (loaded = ui))
+  return loading
+}
+
+/** Runs `use` with the parts at once when they are there, else as soon as they have come. */
+function withUi(use: (ui: VantUi) => void): void {
+  if (loaded) use(loaded)
+  else void vantUi().then(use)
+}
 
 export interface ToastOptions {
   duration?: number
@@ -12,7 +25,7 @@ export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.duration ?? 1500
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   return new Promise((resolve) => {
-    showToast({ message: text, duration, type, forbidClick: false, onClose: () => resolve() })
+    withUi((ui) => ui.showToast({ message: text, duration, type, forbidClick: false, onClose: () => resolve() }))
   })
 }
 
@@ -37,22 +50,18 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonColor: options.confirmColor,
     closeOnClickOverlay: options.closeOnClickOverlay ?? false,
   }
-  if (options.showCancel === false) {
-    return showDialog(base).then(
+  return vantUi().then((ui) =>
+    (options.showCancel === false ? ui.showDialog(base) : ui.showConfirmDialog(base)).then(
       () => true,
       () => false,
-    )
-  }
-  return showConfirmDialog(base).then(
-    () => true,
-    () => false,
+    ),
   )
 }
 
 export function showLoading(text = '加载中'): void {
-  showLoadingToast({ message: text, duration: 0, forbidClick: true })
+  withUi((ui) => ui.showLoadingToast({ message: text, duration: 0, forbidClick: true }))
 }
 
 export function hideLoading(): void {
-  closeToast()
+  withUi((ui) => ui.closeToast())
 }

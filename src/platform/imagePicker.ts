@@ -1,4 +1,3 @@
-import { Camera, CameraResultType, CameraSource } from '@capacitor/camera'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -15,6 +14,8 @@ const PICK_QUALITY = 80
 
 const phonePicker: ImagePickerService = {
   async pickImages(limit) {
+    // the camera bridge loads with the first pick
+    const { Camera, CameraResultType, CameraSource } = await import('@capacitor/camera')
     if (limit <= 1) {
       // One picture: the system asks whether to take a photo or choose one from the album.
       const photo = await quietly(() =>

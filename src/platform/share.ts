@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { browserParts } from './browserParts'
 import { onPhone } from './platform'
 import { pluginListener, quietly } from './pluginCall'
 
@@ -114,7 +115,12 @@ function createBrowserShare(): ShareService {
   return {
     show(request, onEvent) {
       state.open(onEvent)
-      void import('@/components/app-share/openShareSheet').then(({ openShareSheet }) => {
+      const load = browserParts.shareSheet
+      if (!load) {
+        state.report({ event: 'dismiss' })
+        return
+      }
+      void load().then((openShareSheet) => {
         if (!state.isShowing()) return
         closeSheet = openShareSheet(request, (event) => {
           closeSheet = undefined

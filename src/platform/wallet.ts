@@ -1,4 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import { browserParts } from './browserParts'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -93,7 +94,9 @@ const phoneWallet: WalletService = {
 /** The browser build has no wallet: a clearly labelled sandbox lets the person choose the outcome. */
 const sandboxWallet: WalletService = {
   async pay(provider, orderInfo) {
-    const { openWalletSandbox } = await import('@/components/wallet-sandbox/openWalletSandbox')
+    const load = browserParts.walletSandbox
+    if (!load) return 'failure'
+    const openWalletSandbox = await load()
     return openWalletSandbox(provider, orderInfo)
   },
 }

@@ -44,8 +44,23 @@ export async function flush(rounds = 4): Promise<void> {
   }
 }
 
+/**
+ * The parts the app loads on first use, loaded before the app mounts (after the test file's mocks are in place),
+ * as on a phone that has used them once: a page shows them within the same few turns as the rest of it.
+ */
+function loadFirstUseParts(): Promise<unknown> {
+  return Promise.all([
+    import('@/framework/pageFiles'),
+    import('@/framework/PlaceholderPage.vue'),
+    import('@/components/version-update/VersionUpdate.vue'),
+    import('@/components/app-share/openShareSheet'),
+    import('@/components/wallet-sandbox/openWalletSandbox'),
+  ])
+}
+
 /** Mounts the real App with the page stack, as start-up does, on a fresh store. */
 export async function mountApp(): Promise<VueWrapper> {
+  await loadFirstUseParts()
   unmountApp()
   const pinia = createPinia()
   setActivePinia(pinia)

@@ -1,5 +1,8 @@
-import { isRecord } from '@/common/utils'
+import { appApi } from '@/api/app'
+import { isCode, isRecord } from '@/common/utils'
 import { UPDATE_HOST } from '@/config/settings'
+import { updater } from '@/platform'
+import { storage, storageKeys } from '@/store/storage'
 
 /** The newest version as `app_version` gives it. */
 export interface AppVersion {
@@ -55,4 +58,20 @@ export function isUpdateAddress(address: string, platform: 'android' | 'ios', ho
   if (url.username !== '' || url.password !== '') return false
   if (url.protocol === 'https:') return onUpdateHost(url, host)
   return platform === 'ios' && url.protocol === 'itms-apps:'
+}
+
+/**
+ * Asks the server for the newest version unless the person closed the update dialog before; the newer
+ * version when there is one. The dialog itself loads only then.
+ */
+export async function checkForUpdate(): Promise<AppVersion | undefined> {
+  if (isCode(storage.get(storageKeys.isUpdate), 1)) return undefined
+  const installed = await updater.installedVersion().catch(() => ({ name: undefined, code: undefined }))
+  let reply: unknown
+  try {
+    reply = await appApi.app_version({})
+  } catch {
+    return undefined
+  }
+  return newerVersion(installed.code, isRecord(reply) ? reply.data : undefined)
 }

@@ -1,0 +1,9 @@
+import type { Component } from 'vue'
+
+export type PageModule = { default: Component }
+
+/**
+ * Every page file but the home tab's, each loading with its folder's chunk on first use. This table itself
+ * loads with the first page that is not the home tab.
+ */
+export const lazyPages = import.meta.glob<PageModule>(['../pages/**/*.vue', '!../pages/index/index.vue'])
