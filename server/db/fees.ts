@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { randomUUID } from 'node:crypto'
 import { SEED_UIDS } from './accounts'
 import { housesOf, onlineAccountOf, type HousesData } from './houses'
@@ -220,7 +221,7 @@ export function failPayment(attempt: PaymentAttempt): void {
  * Pay, an order text for Alipay. Only the stand-in's own sandbox reads them back.
  */
 export function walletOrderInfo(attempt: PaymentAttempt, provider: 'wxpay' | 'alipay'): unknown {
-  const timestamp = String(Math.floor(Date.now() / 1000))
+  const timestamp = String(nowSeconds())
   if (provider === 'wxpay') {
     return {
       appid: 'wx-sandbox-chenglan',

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ActivityRecord, ActivitySignupRecord } from '../db/activities'
 import { walletOrderInfo, yuan, type PaymentAttempt } from '../db/fees'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
@@ -14,10 +15,6 @@ const STATUS_TEXT: Record<ActivitySignupRecord['status'], string> = {
   free: '免费活动',
   paid: '已付款',
   canceled: '已取消',
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 function priceCents(activity: ActivityRecord): number {

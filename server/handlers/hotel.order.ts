@@ -11,6 +11,7 @@ import {
   newOrderNo,
   type HotelBookingRow,
 } from '../db/orders'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerTable } from '../types'
@@ -19,10 +20,6 @@ const MOBILE = /^1[3-9]\d{9}$/
 const START_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/
 const PAY_TYPES = { wechat: 'wxpay', alipay: 'alipay' } as const
 const MAX_COMMENT = 500
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
 
 /**
  * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the

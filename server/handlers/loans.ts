@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
 import { beijingMonth, endOfBeijingMonth, type LoanInstalment, type LoanRecord } from '../db/loans'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
@@ -15,10 +16,6 @@ function money(cents: number): string {
 
 function instalmentCents(i: LoanInstalment): number {
   return i.principalCents + i.interestCents
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 /** The attempt of a bill's wallet payment names the bill as its order. */

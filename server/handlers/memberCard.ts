@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto'
 import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
 import { CARD_CODE_EVENT, type MemberCardRecord } from '../db/memberCards'
 import { recordCode, resendWait, takeCode } from '../db/sms'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
@@ -14,10 +15,6 @@ const PROVIDERS = { routine: 'wxpay', alipay: 'alipay' } as const
 
 function money(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2)
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 /** Charges whose wallet payment the provider confirmed (the sandbox settles attempts) credit their cards once. */
