@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { nightCents, roomsLeft, roomTypeById, stayNights, yuan } from '../db/hotel'
 import {
   addHotelBooking,
@@ -89,20 +89,14 @@ export const handlers: HandlerTable = {
         createtime: nowSeconds(),
       })
       db.hotel.bookings.push({ orderSn, roomTypeId: room.roomTypeId, startDate: start[1], endDate, rooms: roomNum })
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `hotel-${orderSn}`,
         uid: user.uid,
         payTypeId: payType,
-        accountId: '',
         thirdCents: totalCents,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
         retryable: true,
-      }
+      })
       db.fees.attempts.set(attempt.tradeNo, attempt)
       stored.payTradeNo = attempt.tradeNo
       return ok({ orderSn, payConf: walletOrderInfo(attempt, PAY_TYPES[payType]) })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { CARD_CODE_EVENT, type MemberCardRecord } from '../db/memberCards'
 import { recordCode, resendWait, takeCode } from '../db/sms'
 import { nowSeconds } from '../clock'
@@ -137,19 +137,13 @@ export const handlers: HandlerTable = {
       const method = textField(ctx.body, 'pay_method')
       if (method !== 'routine' && method !== 'alipay') return fail('请选择支付方式')
       const provider = PROVIDERS[method]
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: `CZ${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `card-charge-${card.cardNo}`,
         uid: ctx.user.uid,
         payTypeId: provider,
-        accountId: '',
         thirdCents: amount * 100,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
-      }
+      })
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       ctx.db.memberCards.charges.set(attempt.tradeNo, {
         tradeNo: attempt.tradeNo,
