@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 export type ActivityType = 'community' | 'realestate'
@@ -63,7 +64,7 @@ function content(paragraphs: string[], picture?: string): string {
 }
 
 export function seed(): ActivitiesData {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const at = (offset: number, hour = 0) => dayAt(now, offset, hour)
   const activities: ActivityRecord[] = [
     {

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { companyArticles, companyCategories } from './company'
 import type { Article, HomeData } from './home'
 
@@ -151,7 +152,7 @@ function moreArticles(now: number): { articles: Article[]; details: Array<[numbe
 }
 
 export function seed(): CmsData {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const more = moreArticles(now)
   const details = new Map<number, ArticleDetail>(HOME_ARTICLE_DETAILS.map((detail, i) => [500 + i, detail]))
   const company = companyArticles(now)

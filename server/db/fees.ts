@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { randomUUID } from 'node:crypto'
 import { SEED_UIDS } from './accounts'
 import { housesOf, onlineAccountOf, type HousesData } from './houses'
@@ -211,8 +212,47 @@ export function completePayment(db: WithFeesAndHouses, attempt: PaymentAttempt):
   }
 }
 
+/** An attempt paid wholly outside the property account (a wallet), with a fresh trade number. */
+export function outsidePaymentAttempt(orderId: string, uid: number, payTypeId: string, cents: number): PaymentAttempt {
+  return {
+    tradeNo: `T${Date.now()}${randomUUID().replace(/-/g, '').slice(0, 8)}`,
+    orderId,
+    uid,
+    payTypeId,
+    accountId: '',
+    thirdCents: cents,
+    balanceCents: 0,
+    integralCost: 0,
+    integralCents: 0,
+    voucherIds: [],
+    state: 'pending',
+  }
+}
+
 export function failPayment(attempt: PaymentAttempt): void {
   if (attempt.state === 'pending' && !attempt.retryable) attempt.state = 'failed'
+}
+
+/** A payment by wallet alone (no balance, points or vouchers), pending until the provider confirms it. */
+export function walletAttempt(
+  fields: Pick<PaymentAttempt, 'tradeNo' | 'orderId' | 'uid' | 'payTypeId' | 'thirdCents' | 'retryable'>,
+): PaymentAttempt {
+  const { tradeNo, orderId, uid, payTypeId, thirdCents, retryable } = fields
+  const attempt: PaymentAttempt = {
+    tradeNo,
+    orderId,
+    uid,
+    payTypeId,
+    accountId: '',
+    thirdCents,
+    balanceCents: 0,
+    integralCost: 0,
+    integralCents: 0,
+    voucherIds: [],
+    state: 'pending',
+  }
+  if (retryable !== undefined) attempt.retryable = retryable
+  return attempt
 }
 
 /**
@@ -220,7 +260,7 @@ export function failPayment(attempt: PaymentAttempt): void {
  * Pay, an order text for Alipay. Only the stand-in's own sandbox reads them back.
  */
 export function walletOrderInfo(attempt: PaymentAttempt, provider: 'wxpay' | 'alipay'): unknown {
-  const timestamp = String(Math.floor(Date.now() / 1000))
+  const timestamp = String(nowSeconds())
   if (provider === 'wxpay') {
     return {
       appid: 'wx-sandbox-chenglan',

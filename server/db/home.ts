@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** A banner of the home tab; `image` is a file under /media/, made a full address when answered. */
@@ -370,7 +371,7 @@ function articles(now: number): Article[] {
 }
 
 export function seed(): HomeData {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   return {
     banners: [
       { image: '/home/banner-1.svg', path: 'https://www.chenglan.example/news/summer-festival' },

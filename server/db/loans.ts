@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** One instalment of a loan's plan; `dueAt` is Unix seconds, amounts in cents. */
@@ -127,7 +128,7 @@ const SEEDED_LOANS: LoanTerms[] = [
 ]
 
 export function seed(): LoansData {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   let nextInstalmentId = 90001
   const loans = SEEDED_LOANS.map((terms) => {
     const loan = loanOf(terms, now, nextInstalmentId)

@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** A 青棠 member card as the cinema issued it; `uid` is the account it is bound to, if any. */
@@ -51,7 +52,7 @@ const DAY = 86400
 const FILMS = ['流浪地球3', '长安三万里', '热辣滚烫', '封神第二部', '哪吒之魔童闹海', '志愿军：存亡之战']
 
 export function seed(): MemberCardsData {
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   const cards: MemberCardRecord[] = [
     { cardNo: '88020001', mobile: '13800138000', uid: SEED_UIDS.demo, balanceCents: 35680, status: 1 },
     { cardNo: '88020002', mobile: '13800138000', uid: SEED_UIDS.demo, balanceCents: 0, status: 1 },

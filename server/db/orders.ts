@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 import { REFUND_CLOSE_SECONDS, seed as cinemaSeed } from './cinema'
 import { nightCents, seed as hotelSeed, type RoomTypeRecord } from './hotel'
@@ -363,7 +364,7 @@ function seedBookings(orders: OrdersData, now: number): void {
 
 export function seed(): OrdersData {
   const orders: OrdersData = { tickets: new Map(), bookings: new Map(), nextBookingId: 5001 }
-  const now = Math.floor(Date.now() / 1000)
+  const now = nowSeconds()
   seedTickets(orders, now)
   seedBookings(orders, now)
   return orders

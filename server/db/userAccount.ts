@@ -1,3 +1,4 @@
+import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** One message of the message centre; `uid` null: sent to every user. */
@@ -26,7 +27,7 @@ export type UserAccountData = {
 
 const day = 24 * 3600
 
-export function seed(now = Math.floor(Date.now() / 1000)): UserAccountData {
+export function seed(now = nowSeconds()): UserAccountData {
   return {
     messages: [
       {

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson, tokenOf } from './testKit'
 
 let state: StandInState
 
@@ -10,17 +10,7 @@ beforeEach(() => {
 type Answer = { code: number; msg?: string; data?: Record<string, unknown> }
 
 async function post(account: string | undefined, path: string, body: Record<string, unknown> = {}): Promise<Answer> {
-  const token = account ? state.issueToken(account).token : undefined
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path,
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${path}`)
-  return answer.body as Answer
+  return (await postJson(state, path, body, tokenOf(state, account))).body as Answer
 }
 
 const DEMO = '13800138000'

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import type { ActivityRecord, ActivitySignupRecord } from '../db/activities'
-import { walletOrderInfo, yuan, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo, yuan } from '../db/fees'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
@@ -14,10 +15,6 @@ const STATUS_TEXT: Record<ActivitySignupRecord['status'], string> = {
   free: '免费活动',
   paid: '已付款',
   canceled: '已取消',
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 function priceCents(activity: ActivityRecord): number {
@@ -185,19 +182,13 @@ export const handlers: HandlerTable = {
       const signup = mine?.signups.find((s) => orderid !== '' && s.orderid === orderid)
       if (!mine || !signup) return fail('订单不存在')
       if (signup.status !== 'nonpayment') return fail('该订单无需支付')
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: newTradeNo(),
         orderId: signup.orderid,
         uid: mine.user.uid,
         payTypeId: 'wxpay',
-        accountId: '',
         thirdCents: signup.amountCents,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
-      }
+      })
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       return ok(walletOrderInfo(attempt, 'wxpay'))
     },

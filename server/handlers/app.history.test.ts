@@ -1,22 +1,14 @@
 import { SEED_UIDS } from '../db/accounts'
 import { FEE_HOUSES, monthsOf, PAY_TYPE_IDS, type PaymentAttempt } from '../db/fees'
-import { dispatch } from '../dispatch'
 import { EINVOICE_TICKET_PATH, sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let token: string
 
 async function post(path: string, body: Record<string, unknown>, as = token) {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: `app/app_api/${path}`,
-    token: as,
-    contentType: 'application/json',
-    body,
-    origin: 'http://127.0.0.1:5180',
-  })
-  return answer.kind === 'json' ? (answer.body as { code: number; msg?: string; data?: unknown }) : undefined
+  return (await postJson(state, `app/app_api/${path}`, body, as, 'http://127.0.0.1:5180')).body as { code: number; msg?: string; data?: unknown }
 }
 
 const FIRST_HOUSE = { houseId: 'H-demo-1', ownerId: 'O-demo-1', areaId: '1001', esareaId: '31' }

@@ -1,7 +1,7 @@
-import { dispatch } from '../dispatch'
 import { housesOf, propertyPhonesOf } from '../db/houses'
 import { SEED_UIDS } from '../db/accounts'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let demo: string
@@ -14,16 +14,7 @@ beforeEach(() => {
 })
 
 async function post(op: string, body: Record<string, unknown>, token: string): Promise<{ code: number; data?: { members?: unknown } }> {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: `app/app_api/${op}`,
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; data?: { members?: unknown } }
+  return (await postJson(state, `app/app_api/${op}`, body, token)).body as { code: number; data?: { members?: unknown } }
 }
 
 describe('houses of the stand-in', () => {

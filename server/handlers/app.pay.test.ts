@@ -1,6 +1,6 @@
-import { dispatch } from '../dispatch'
 import { ZERO_ID, completePayment, walletOrderInfo, type PaymentAttempt } from '../db/fees'
 import { createState, type StandInState } from '../state'
+import { postJson, tokenOf } from './testKit'
 
 let state: StandInState
 
@@ -9,17 +9,8 @@ beforeEach(() => {
 })
 
 async function post(account: string, op: string, body: Record<string, unknown> = {}) {
-  const { token } = state.issueToken(account)
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: op.includes('/') ? op : `app/app_api/${op}`,
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${op}`)
-  return answer.body as { code: number; msg?: string; data?: Record<string, unknown> & unknown[] }
+  const path = op.includes('/') ? op : `app/app_api/${op}`
+  return (await postJson(state, path, body, tokenOf(state, account))).body as { code: number; msg?: string; data?: Record<string, unknown> & unknown[] }
 }
 
 const DEMO_HOUSE = { esareaId: '31', houseId: 'H-demo-1', ownerId: 'O-demo-1' }

@@ -1,22 +1,14 @@
 import { SEED_UIDS } from '../db/accounts'
 import { FEE_HOUSES, PAY_TYPE_IDS, ZERO_ID, monthsOf, type FeeOrder } from '../db/fees'
-import { dispatch } from '../dispatch'
 import { sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let token: string
 
 async function post(path: string, body: Record<string, unknown>, as = token) {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: `app/app_api/${path}`,
-    token: as,
-    contentType: 'application/json',
-    body,
-    origin: 'http://127.0.0.1:5180',
-  })
-  return answer.kind === 'json' ? (answer.body as { code: number; msg?: string; data?: Record<string, unknown> }) : undefined
+  return (await postJson(state, `app/app_api/${path}`, body, as, 'http://127.0.0.1:5180')).body as { code: number; msg?: string; data?: Record<string, unknown> }
 }
 
 /** An unpaid order of the demo resident's first house for its first two property-fee months (324.00 each). */

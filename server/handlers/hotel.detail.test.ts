@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson, type Answer } from './testKit'
 
 let state: StandInState
 
@@ -7,19 +7,8 @@ beforeEach(() => {
   state = createState()
 })
 
-type Answer = { code: number; msg?: string; data?: unknown }
-
 async function rooms(body: Record<string, unknown>): Promise<Answer> {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: 'hotel/getAllRoomInfo',
-    token: undefined,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no JSON answer')
-  return answer.body as Answer
+  return (await postJson(state, 'hotel/getAllRoomInfo', body, undefined)).body as Answer
 }
 
 describe('the hotel room list', () => {

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson, type Answer } from './testKit'
 
 let state: StandInState
 
@@ -7,20 +7,10 @@ beforeEach(() => {
   state = createState()
 })
 
-type Answer = { code: number; msg?: string; data?: unknown }
 type PriceRow = { roomTypeId: number; available: number; dayPriceLst: { date: string; price: string }[] }
 
 async function post(path: string, body: Record<string, unknown>): Promise<Answer> {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path,
-    token: undefined,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${path}`)
-  return answer.body as Answer
+  return (await postJson(state, path, body, undefined)).body as Answer
 }
 
 const PRICES = 'hotel/getMemberRoomPrice2'

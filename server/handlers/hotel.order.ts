@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { nightCents, roomsLeft, roomTypeById, stayNights, yuan } from '../db/hotel'
 import {
   addHotelBooking,
@@ -11,6 +11,7 @@ import {
   newOrderNo,
   type HotelBookingRow,
 } from '../db/orders'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerTable } from '../types'
@@ -19,10 +20,6 @@ const MOBILE = /^1[3-9]\d{9}$/
 const START_TIME = /^(\d{4}-\d{2}-\d{2}) ([01]\d|2[0-3]):[0-5]\d$/
 const PAY_TYPES = { wechat: 'wxpay', alipay: 'alipay' } as const
 const MAX_COMMENT = 500
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
-}
 
 /**
  * Bookings whose wallet payment the provider confirmed (the sandbox settles attempts) become paid; the
@@ -92,20 +89,14 @@ export const handlers: HandlerTable = {
         createtime: nowSeconds(),
       })
       db.hotel.bookings.push({ orderSn, roomTypeId: room.roomTypeId, startDate: start[1], endDate, rooms: roomNum })
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `hotel-${orderSn}`,
         uid: user.uid,
         payTypeId: payType,
-        accountId: '',
         thirdCents: totalCents,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
         retryable: true,
-      }
+      })
       db.fees.attempts.set(attempt.tradeNo, attempt)
       stored.payTradeNo = attempt.tradeNo
       return ok({ orderSn, payConf: walletOrderInfo(attempt, PAY_TYPES[payType]) })

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { releaseRooms } from '../db/hotel'
 import { findHotelBookingBy, hotelBookingsOf, setBookingState, type StoredBooking } from '../db/orders'
 import { numberField, textField } from '../fields'
@@ -59,20 +59,14 @@ export const handlers: HandlerTable = {
       if (pending?.state === 'pending') {
         return ok({ orderSn: booking.out_trade_no, payConf: walletOrderInfo(pending, provider) })
       }
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: `HP${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `hotel-${booking.out_trade_no}`,
         uid: ctx.user.uid,
         payTypeId: provider,
-        accountId: '',
         thirdCents: cents(booking.total_price),
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
         retryable: true,
-      }
+      })
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       stored.payTradeNo = attempt.tradeNo
       return ok({ orderSn: booking.out_trade_no, payConf: walletOrderInfo(attempt, provider) })

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let demo: string
@@ -12,16 +12,7 @@ beforeEach(() => {
 })
 
 async function call(path: string, body: Record<string, unknown>, token: string | undefined) {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path,
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; msg?: string; data?: Record<string, unknown> }
+  return (await postJson(state, path, body, token)).body as { code: number; msg?: string; data?: Record<string, unknown> }
 }
 
 const IMAGES = Object.fromEntries(

@@ -9,6 +9,7 @@ import {
   type ApplicationRecord,
   type KindergartenRecord,
 } from '../db/kindergarten'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { HandlerTable } from '../types'
@@ -121,7 +122,7 @@ export const handlers: HandlerTable = {
         sftstz_name: sftstz === 1 ? '是' : '否',
         status: 0,
         jjly: '',
-        create_time: Math.floor(Date.now() / 1000),
+        create_time: nowSeconds(),
         fqsfzzm_image: textField(body, 'fqsfzzm_image'),
         fqsfzfm_image: textField(body, 'fqsfzfm_image'),
         mqsfzzm_image: textField(body, 'mqsfzzm_image'),

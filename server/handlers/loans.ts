@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { beijingMonth, endOfBeijingMonth, type LoanInstalment, type LoanRecord } from '../db/loans'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
@@ -15,10 +16,6 @@ function money(cents: number): string {
 
 function instalmentCents(i: LoanInstalment): number {
   return i.principalCents + i.interestCents
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 /** The attempt of a bill's wallet payment names the bill as its order. */
@@ -178,19 +175,13 @@ export const handlers: HandlerTable = {
       const method = textField(ctx.body, 'pay_method')
       if (method !== 'wechat' && method !== 'alipay') return fail('请选择支付方式')
       const provider = PAY_METHODS[method]
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: newTradeNo(),
         orderId: billOrderId(instalment),
         uid: ctx.user.uid,
         payTypeId: provider,
-        accountId: '',
         thirdCents: instalmentCents(instalment),
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
-      }
+      })
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       ctx.db.loans.repayments.set(attempt.tradeNo, {
         tradeNo: attempt.tradeNo,

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto'
-import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { CARD_CODE_EVENT, type MemberCardRecord } from '../db/memberCards'
 import { recordCode, resendWait, takeCode } from '../db/sms'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
@@ -14,10 +15,6 @@ const PROVIDERS = { routine: 'wxpay', alipay: 'alipay' } as const
 
 function money(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2)
-}
-
-function nowSeconds(): number {
-  return Math.floor(Date.now() / 1000)
 }
 
 /** Charges whose wallet payment the provider confirmed (the sandbox settles attempts) credit their cards once. */
@@ -140,19 +137,13 @@ export const handlers: HandlerTable = {
       const method = textField(ctx.body, 'pay_method')
       if (method !== 'routine' && method !== 'alipay') return fail('请选择支付方式')
       const provider = PROVIDERS[method]
-      const attempt: PaymentAttempt = {
+      const attempt = walletAttempt({
         tradeNo: `CZ${Date.now()}${randomBytes(3).toString('hex')}`,
         orderId: `card-charge-${card.cardNo}`,
         uid: ctx.user.uid,
         payTypeId: provider,
-        accountId: '',
         thirdCents: amount * 100,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
-      }
+      })
       ctx.db.fees.attempts.set(attempt.tradeNo, attempt)
       ctx.db.memberCards.charges.set(attempt.tradeNo, {
         tradeNo: attempt.tradeNo,

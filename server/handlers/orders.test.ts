@@ -1,7 +1,7 @@
 import { SEED_UIDS } from '../db/accounts'
 import { hotelBookingsOf, ticketOrdersOf, type HotelBookingRow, type TicketOrderRow } from '../db/orders'
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson, tokenOf, type Answer } from './testKit'
 
 let state: StandInState
 
@@ -9,14 +9,10 @@ beforeEach(() => {
   state = createState()
 })
 
-type Answer = { code: number; msg?: string; data?: unknown }
 type Page<Row> = { data: Row[]; current_page: number; last_page: number }
 
 async function post(account: string, path: string, body: Record<string, unknown> = {}): Promise<Answer> {
-  const { token } = state.issueToken(account)
-  const answer = await dispatch(state, { method: 'POST', path, token, contentType: 'application/json', body, origin: 'http://localhost' })
-  if (answer.kind !== 'json') throw new Error(`no JSON answer for ${path}`)
-  return answer.body as Answer
+  return (await postJson(state, path, body, tokenOf(state, account))).body as Answer
 }
 
 const DEMO = '13800138000'

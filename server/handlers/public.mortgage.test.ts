@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 import { loanSchedule } from './public.mortgage'
 
 type Row = Record<string, string>
@@ -12,27 +12,19 @@ beforeEach(() => {
 })
 
 async function fangdai(fields: Record<string, unknown>) {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: 'public_api/fangdai',
-    token: undefined,
-    contentType: 'application/json',
-    body: {
-      total: '100',
-      years: '30',
-      lpr: 0.049,
-      type: 'debx',
-      bp: '0',
-      gjj_total: '',
-      gjj_years: '',
-      gjj_lpr: 0,
-      dk_type: 'SYDK',
-      ...fields,
-    },
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; msg?: string; data?: Schedule }
+  const body = {
+    total: '100',
+    years: '30',
+    lpr: 0.049,
+    type: 'debx',
+    bp: '0',
+    gjj_total: '',
+    gjj_years: '',
+    gjj_lpr: 0,
+    dk_type: 'SYDK',
+    ...fields,
+  }
+  return (await postJson(state, 'public_api/fangdai', body, undefined)).body as { code: number; msg?: string; data?: Schedule }
 }
 
 const cents = (yuan: string) => Math.round(Number(yuan) * 100)

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let demo: string
@@ -14,15 +14,7 @@ beforeEach(() => {
 type Reply = { code: number; msg?: string; data?: Record<string, unknown> }
 
 async function post(op: string, body: Record<string, unknown>, token?: string): Promise<Reply & { status: number }> {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: `app/repair/${op}`,
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no json answer')
+  const answer = await postJson(state, `app/repair/${op}`, body, token)
   return { status: answer.status, ...(answer.body as Reply) }
 }
 

@@ -1,12 +1,11 @@
-import { dispatch } from '../dispatch'
 import { checkPassword, findUserByAccount } from '../db/accounts'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 
 async function post(path: string, body: Record<string, unknown>, token: string | undefined): Promise<unknown> {
-  const answer = await dispatch(state, { method: 'POST', path, token, contentType: 'application/json', body, origin: 'http://localhost' })
-  return answer.kind === 'json' ? answer.body : undefined
+  return (await postJson(state, path, body, token)).body
 }
 
 const tokenOf = (account: string) => state.issueToken(account).token

@@ -1,5 +1,6 @@
 import { checkPassword, endSession, setPassword, type SeedUser } from '../db/accounts'
 import { userArrearsCents } from '../db/fees'
+import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerTable } from '../types'
@@ -120,7 +121,7 @@ export const handlers: HandlerTable = {
         stars,
         content,
         is_anonymous: numberField(body, 'is_anonymous') === 1 ? 1 : 0,
-        createtime: Math.floor(Date.now() / 1000),
+        createtime: nowSeconds(),
       })
       return ok(undefined, '提交成功')
     },

@@ -1,5 +1,6 @@
 import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson, tokenOf } from './testKit'
 
 let state: StandInState
 
@@ -10,10 +11,7 @@ beforeEach(() => {
 type Page = { data: Array<{ building_id: number; building: { id: number; pid: number; name: string; flag_kaipan: number } }>; last_page: number }
 
 async function myfollow(body: Record<string, unknown>, account: string | undefined) {
-  const token = account === undefined ? undefined : state.issueToken(account).token
-  const answer = await dispatch(state, { method: 'POST', path: 'user/myfollow', token, contentType: 'application/json', body, origin: 'http://localhost' })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; data?: Page }
+  return (await postJson(state, 'user/myfollow', body, tokenOf(state, account))).body as { code: number; data?: Page }
 }
 
 const FIRST = { page: 1, pagesize: 10, type: 1, region: [], field: '', value: '' }

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 let state: StandInState
 let demo: string
@@ -10,9 +10,7 @@ beforeEach(() => {
 })
 
 async function post(path: string, body: Record<string, unknown>, token: string | undefined) {
-  const answer = await dispatch(state, { method: 'POST', path, token, contentType: 'application/json', body, origin: 'http://localhost' })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; msg?: string }
+  return (await postJson(state, path, body, token)).body as { code: number; msg?: string }
 }
 
 const REQUEST = { type: 'S', price_min: 10, price_max: 500, city: 330106, huxing: '不限' }

@@ -1,5 +1,5 @@
-import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
+import { postJson } from './testKit'
 
 const DAY_MS = 24 * 3600 * 1000
 const OWN_HOUSE = { area_id: '1001', house_id: 'H-demo-1', owner_id: 'O-demo-1', owner_name: '李明轩' }
@@ -19,16 +19,7 @@ function visitor(fields: Record<string, unknown> = {}): Record<string, unknown> 
 }
 
 async function register(body: Record<string, unknown>, token: string | undefined) {
-  const answer = await dispatch(state, {
-    method: 'POST',
-    path: 'miligc/getqrcode',
-    token,
-    contentType: 'application/json',
-    body,
-    origin: 'http://localhost',
-  })
-  if (answer.kind !== 'json') throw new Error('no json answer')
-  return answer.body as { code: number; msg?: string; data?: unknown }
+  return (await postJson(state, 'miligc/getqrcode', body, token)).body as { code: number; msg?: string; data?: unknown }
 }
 
 describe('visitor registration of the stand-in', () => {
