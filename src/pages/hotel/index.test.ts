@@ -94,6 +94,25 @@ describe('loading the hotel and its rooms', () => {
     expect([textOf(el, 'start-text'), textOf(el, 'end-text'), textOf(el, 'nights')]).toEqual(['今天', '明天', '共1晚'])
   })
 
+  it('opens the detail only once the hotel has answered, with its id', async () => {
+    let answer: (() => void) | undefined
+    const seeded = state.handlers[INFO]
+    state.handlers[INFO] = {
+      auth: false,
+      handle: (ctx) => new Promise((resolve) => (answer = () => resolve(seeded.handle(ctx)))),
+    }
+    const el = await openHome()
+    const link = () => el.querySelector<HTMLElement>('[data-test="detail-link"]')
+    link()?.click()
+    await flush()
+    expect(stackPaths()).toEqual(['/pages/index/index', HOME])
+    answer?.()
+    await flush()
+    link()?.click()
+    await flush()
+    expect(currentPage()).toEqual({ path: '/pages/hotel/detail', query: { hotelId: '1' } })
+  })
+
   it('keeps banner, card and list as they were when the requests fail or are refused', async () => {
     state.handlers[INFO] = { auth: false, handle: () => ({ code: 0, msg: '酒店维护中' }) }
     state.setFault(PRICES, '500')
