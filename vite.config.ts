@@ -5,6 +5,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontSubset } from './build/iconFont.ts'
+import { cspPlugin } from './build/csp.ts'
 
 // Page folders that form one lazy chunk each: the page files (and the components beside them) of a folder
 // travel together. The home tab stays in the entry chunk, and plain modules beside pages are left to the
@@ -26,6 +27,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: 'src/components.d.ts', dirs: [] }),
     iconFontSubset(),
+    cspPlugin(),
   ],
   resolve: {
     alias: {

@@ -10,7 +10,8 @@ import { createState, type StandInState, type StandInStateOptions } from './stat
 import { cacheControlOf, contentTypeOf, isUnsafePath } from './static'
 import type { UploadedFile } from './types'
 import { readMultipart } from './upload'
-import { EINVOICE_TICKET_PATH, sandboxPage } from './sandboxPages'
+import { EINVOICE_TICKET_PATH, SANDBOX_PAGE_POLICY, sandboxPage } from './sandboxPages'
+import { pagePolicy } from './pagePolicy'
 import { GATEWAY_PATH } from './handlers/app.payresult'
 
 export type StandInOptions = StandInStateOptions & {
@@ -196,7 +197,7 @@ function pictureRoutes(app: FastifyInstance, state: StandInState): void {
     app.get(path, (request, reply) => {
       const page = sandboxPage(state, pathOf(request), request.url)
       if (!page) return sendText(reply, 404, TEXT, 'Not Found')
-      return sendText(reply, page.status, page.contentType, page.body)
+      return sendText(reply.header('Content-Security-Policy', SANDBOX_PAGE_POLICY), page.status, page.contentType, page.body)
     })
   }
 }
@@ -206,6 +207,9 @@ function fileRoutes(app: FastifyInstance, distDir: string): void {
   const fileHeaders = (reply: FastifyReply, file: string): void => {
     reply.header('Content-Type', contentTypeOf(file))
     reply.header('Cache-Control', cacheControlOf(distDir, file))
+    // the app's page carries its policy; the same goes out as a header
+    const policy = file.endsWith('.html') ? pagePolicy(file) : undefined
+    if (policy !== undefined) reply.header('Content-Security-Policy', policy)
   }
   const common = { cacheControl: false, contentType: false, dotfiles: 'ignore', setHeaders: fileHeaders } as const
   void app.register(fastifyStatic, { ...common, root: MEDIA_DIR, prefix: '/media/', index: false })

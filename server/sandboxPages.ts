@@ -14,6 +14,14 @@ export const EINVOICE_TICKET_PATH = '/einvoice/WebSolution/fapiao/ticket.aspx'
 
 export type SandboxPage = { status: number; contentType: string; body: string }
 
+/**
+ * The policy of these pages: no scripts, frames or plugins at all, their own inline style, pictures of the
+ * stand-in, forms and links only to themselves; the app may show them in its frame.
+ */
+export const SANDBOX_PAGE_POLICY =
+  "default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; " +
+  "frame-ancestors 'self'"
+
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
 }

@@ -212,6 +212,23 @@ export function completePayment(db: WithFeesAndHouses, attempt: PaymentAttempt):
   }
 }
 
+/** An attempt paid wholly outside the property account (a wallet), with a fresh trade number. */
+export function outsidePaymentAttempt(orderId: string, uid: number, payTypeId: string, cents: number): PaymentAttempt {
+  return {
+    tradeNo: `T${Date.now()}${randomUUID().replace(/-/g, '').slice(0, 8)}`,
+    orderId,
+    uid,
+    payTypeId,
+    accountId: '',
+    thirdCents: cents,
+    balanceCents: 0,
+    integralCost: 0,
+    integralCents: 0,
+    voucherIds: [],
+    state: 'pending',
+  }
+}
+
 export function failPayment(attempt: PaymentAttempt): void {
   if (attempt.state === 'pending' && !attempt.retryable) attempt.state = 'failed'
 }

@@ -1,5 +1,4 @@
-import { randomBytes } from 'node:crypto'
-import { failPayment, PAY_TYPE_IDS, walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { failPayment, outsidePaymentAttempt, PAY_TYPE_IDS, walletOrderInfo } from '../db/fees'
 import { boundHouseOf } from '../db/houses'
 import {
   beijingTime,
@@ -138,19 +137,7 @@ export const handlers: HandlerTable = {
       const wallet = WALLETS[method]
       if (!wallet) return fail('不支持该付款方式')
       order.payMethod = method
-      const attempt: PaymentAttempt = {
-        tradeNo: `T${Date.now()}${randomBytes(4).toString('hex')}`,
-        orderId: order.orderId,
-        uid: user.uid,
-        payTypeId: wallet.payTypeId,
-        accountId: '',
-        thirdCents: order.amountCents,
-        balanceCents: 0,
-        integralCost: 0,
-        integralCents: 0,
-        voucherIds: [],
-        state: 'pending',
-      }
+      const attempt = outsidePaymentAttempt(order.orderId, user.uid, wallet.payTypeId, order.amountCents)
       db.fees.attempts.set(attempt.tradeNo, attempt)
       return ok(walletOrderInfo(attempt, wallet.provider))
     },

@@ -109,6 +109,26 @@ describe('ordering seats', () => {
   })
 })
 
+describe('paying an order', () => {
+  it.each([
+    ['its hold has passed', (no: string) => { const sale = state.db.ticketSales.sales.get(no); if (sale) sale.heldUntil = 0 }],
+    ['it is already paid', (no: string) => { const o = state.db.orders.tickets.get(no)?.order; if (o) o.is_paid = 1 }],
+  ])('refuses a wallet order once %s', async (_name, change) => {
+    const no = await newOrder(1)
+    change(no)
+    expect((await post(DEMO, 'film/orderPay', { order_id: no, pay_type: 'wechat' })).code).toBe(0)
+  })
+
+  it('pays again an unpaid order from before the start until its showing', async () => {
+    const seeded = [...state.db.orders.tickets.values()].find((t) => t.order.status === 0 && t.order.is_paid === 0)
+    if (!seeded) throw new Error('no seeded unpaid order')
+    const no = seeded.order.out_trade_no
+    expect((await post(DEMO, 'film/orderPay', { order_id: no, pay_type: 'alipay' })).code).toBe(1)
+    seeded.order.start_time = Math.floor(Date.now() / 1000) - 60
+    expect((await post(DEMO, 'film/orderPay', { order_id: no, pay_type: 'alipay' })).code).toBe(0)
+  })
+})
+
 describe('paying by wallet', () => {
   async function payAndReport(no: string, outcome: 'success' | 'cancel', body: Record<string, unknown> = { pay_type: 'wechat' }, path = 'film/orderPay') {
     const prepared = await post(DEMO, path, { order_id: no, ...body })

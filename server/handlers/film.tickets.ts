@@ -42,8 +42,10 @@ function payableOrder(ctx: HandlerContext): { order: TicketOrderRow } | { refusa
   const order = user && orderId !== '' ? findTicketOrder(db.orders, user.uid, orderId) : undefined
   if (!order) return { refusal: '订单不存在' }
   if (order.status !== 0 || order.is_paid !== 0) return { refusal: '订单已支付或已关闭' }
+  // an order made here holds its seats for a while; one made before the stand-in started, until its showing
   const sale = db.ticketSales.sales.get(order.out_trade_no)
-  if (!sale || nowSeconds() >= sale.heldUntil) return { refusal: '订单已超时，请重新选座' }
+  const closesAt = sale ? sale.heldUntil : order.start_time
+  if (nowSeconds() >= closesAt) return { refusal: '订单已超时，请重新选座' }
   return { order }
 }
 

@@ -19,6 +19,12 @@ describe('storeAccount', () => {
     expect(stored).toEqual({ loginInfo: current, houseInfo })
   })
 
+  it('keeps only the bindings that are records', async () => {
+    const stored = await storeAccount({ ...okReply, data: { baseInfo, houseInfo: [null, houseInfo[0], 3, 'x'] } })
+    expect(stored?.houseInfo).toEqual([houseInfo[0]])
+    expect(storage.get('appAccountInfo')).toMatchObject({ houseInfo: [houseInfo[0]] })
+  })
+
   it('stores the base record with its photo when no house is bound', async () => {
     await storeAccount(Promise.resolve({ code: '1', data: { baseInfo, houseInfo: [] } }))
     const current = storage.get<Record<string, unknown>>('appCurrentArea')

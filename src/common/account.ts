@@ -24,7 +24,7 @@ export async function storeAccount(reply: unknown): Promise<AccountInfo | undefi
   if (!isRecord(data) || !isRecord(data.baseInfo)) return undefined
 
   const baseInfo = data.baseInfo as AccountBaseInfo
-  const houseInfo = Array.isArray(data.houseInfo) ? (data.houseInfo as HouseBinding[]) : []
+  const houseInfo = Array.isArray(data.houseInfo) ? (data.houseInfo.filter(isRecord) as HouseBinding[]) : []
   const base: AccountBaseInfo = { ...baseInfo, photo: photoUrl(baseInfo.clientId) }
   const loginInfo = houseInfoMerge(base, houseInfo)
   const account: AccountInfo = { loginInfo, houseInfo }

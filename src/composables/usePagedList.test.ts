@@ -111,4 +111,39 @@ describe('usePagedList', () => {
     expect(paged.status.value).toBe('noMore')
     expect(paged.list.value).toHaveLength(2)
   })
+
+  // A reply's list may hold anything; a page renders `row.id` and must only ever see records.
+  describe.each([
+    ['the default rows', 'data', undefined],
+    ["a page's own rows", 'list', (reply: unknown) => listField(replyData(reply).list)],
+  ] as const)('with %s', (_case, field, rows) => {
+    const page = (n: number, items: unknown[]) => ({ code: 1, data: { [field]: items, last_page: 2 } })
+
+    it.each([
+      ['null', null],
+      ['a number', 3],
+      ['a text', 'x'],
+      ['a list', [{ id: 9 }]],
+    ])('drops a row that is %s, keeps the records beside it and pages as before', async (_kind, bad) => {
+      const fetch = vi
+        .fn<(p: Record<string, unknown>) => Promise<unknown>>()
+        .mockResolvedValueOnce(page(1, [bad, {}, { id: 1 }, null, 3, 'x']))
+        .mockResolvedValueOnce(page(2, [{ id: 2 }, bad]))
+      const paged = usePagedList<Partial<Row>>({ fetch, rows })
+      await paged.reload()
+      expect(paged.list.value).toEqual([{}, { id: 1 }])
+      expect([paged.page.value, paged.status.value, paged.empty.value]).toEqual([1, 'more', false])
+      await paged.loadMore()
+      expect(paged.list.value).toEqual([{}, { id: 1 }, { id: 2 }])
+      expect([paged.page.value, paged.status.value]).toEqual([2, 'noMore'])
+      expect(fetch.mock.calls.map(([params]) => params)).toEqual([{ page: 1 }, { page: 2 }])
+    })
+
+    it('is empty when a page holds no record at all, and still offers the next page', async () => {
+      const fetch = vi.fn(async () => page(1, [null, 3, 'x']))
+      const paged = usePagedList<Partial<Row>>({ fetch, rows })
+      await paged.reload()
+      expect([paged.list.value, paged.empty.value, paged.status.value]).toEqual([[], true, 'more'])
+    })
+  })
 })

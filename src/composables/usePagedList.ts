@@ -15,8 +15,11 @@ export interface PagedListOptions<Row> {
   /** The key the list sends its page size under; none is sent without one. */
   pageSizeKey?: PageSizeKey
   pageSize?: number
-  /** The rows of a reply; `data.data` unless the list says otherwise. */
-  rows?: (reply: unknown) => Row[]
+  /**
+   * The rows of a reply; `data.data` unless the list says otherwise. Whatever it gives, the page receives
+   * only the rows that are records: a `null`, a number or a text in the reply's list is dropped.
+   */
+  rows?: (reply: unknown) => readonly unknown[]
   /** Whether pages remain after `page`; `page` < `data.last_page` unless the list says otherwise. */
   hasMore?: (reply: unknown, page: number) => boolean
   /** Hears a failed load: a rejection's value, or a reply whose code is not 1. */
@@ -54,8 +57,13 @@ export function pageBelow(page: number, count: unknown): boolean {
   return Number.isFinite(n) && page < n
 }
 
-function defaultRows<Row>(reply: unknown): Row[] {
-  return listField<Row>(replyData(reply).data)
+function defaultRows(reply: unknown): unknown[] {
+  return listField<unknown>(replyData(reply).data)
+}
+
+/** The rows a page may render: records only. */
+function recordsOf<Row>(rows: readonly unknown[]): Row[] {
+  return rows.filter(isRecord) as Row[]
 }
 
 function defaultHasMore(reply: unknown, page: number): boolean {
@@ -63,7 +71,7 @@ function defaultHasMore(reply: unknown, page: number): boolean {
 }
 
 export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
-  const rowsOf = options.rows ?? defaultRows<Row>
+  const rowsOf = options.rows ?? defaultRows
   const hasMore = options.hasMore ?? defaultHasMore
   const pageSize = options.pageSize ?? 10
 
@@ -96,8 +104,8 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       options.onError?.(reply)
       return
     }
-    const rows = rowsOf(reply)
-    list.value = pageNo === 1 ? [...rows] : [...list.value, ...rows]
+    const rows = recordsOf<Row>(rowsOf(reply))
+    list.value = pageNo === 1 ? rows : [...list.value, ...rows]
     page.value = pageNo
     firstLoaded.value = true
     status.value = hasMore(reply, pageNo) ? 'more' : 'noMore'

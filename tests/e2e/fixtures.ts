@@ -18,6 +18,9 @@
  *   sessions, faults or logged requests); closed after the test. A test that fails leaves a screenshot
  *   and the page's console and errors in the log.
  * - `pageErrors`: the page's uncaught errors, as texts.
+ * - `cspViolations`: what the Content-Security-Policy refused on the page or in its frames, as texts
+ *   ("script-src-elem blocked inline"); a test that ends with one fails, unless it took them out itself
+ *   (`cspViolations.splice(0)`) after checking the ones it caused on purpose.
  * - `account`: the seed account each test is logged in as before it starts (through the login cache,
  *   the page left on the stand-in's blank page); none unless `test.override({ account })` sets one for a
  *   file or a `describe`.
@@ -36,6 +39,7 @@ type BrowserFixtures = {
   account: SeedAccount | null
   freshStorage: boolean
   pageErrors: string[]
+  cspViolations: string[]
   page: Page
 }
 
@@ -76,7 +80,11 @@ export const test = base.extend<BrowserFixtures>({
   pageErrors: async ({}, use) => {
     await use([])
   },
-  page: async ({ browser, account, freshStorage, pageErrors, task }, use) => {
+  cspViolations: async ({ browser }, use) => {
+    browser.policyViolations.length = 0
+    await use(browser.policyViolations)
+  },
+  page: async ({ browser, account, freshStorage, pageErrors, cspViolations, task }, use) => {
     await resetStandIn()
     const page = await browser.newPage()
     const consoleLines: string[] = []
@@ -89,6 +97,7 @@ export const test = base.extend<BrowserFixtures>({
     if (account) await loginThroughCache(page, account)
     try {
       await use(page)
+      expect(cspViolations.splice(0), 'the Content-Security-Policy refused something').toEqual([])
     } finally {
       if (task.result?.state === 'fail') await reportFailure(page, task.name, consoleLines, pageErrors)
       await page.close()

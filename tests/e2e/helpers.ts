@@ -53,6 +53,11 @@ export type TestBrowser = {
   baseUrl: string
   /** Addresses the context refused because they lie outside the stand-in server. */
   blocked: string[]
+  /**
+   * What the Content-Security-Policy refused in any page or frame of the context, as texts. `close` fails
+   * while one is left: a test that causes one on purpose takes it out after checking it.
+   */
+  policyViolations: string[]
   newPage(): Promise<Page>
   close(): Promise<void>
 }
@@ -79,13 +84,29 @@ export async function launchBrowser(): Promise<TestBrowser> {
     blocked.push(url)
     return route.abort('blockedbyclient')
   })
+  const policyViolations: string[] = []
+  await context.exposeFunction('__reportPolicyViolation', (text: string) => {
+    policyViolations.push(text)
+  })
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const report = (window as unknown as { __reportPolicyViolation?: (text: string) => void }).__reportPolicyViolation
+      report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${location.pathname}`)
+    })
+  })
   return {
     browser,
     context,
     baseUrl,
     blocked,
+    policyViolations,
     newPage: () => context.newPage(),
-    close: () => browser.close(),
+    close: async () => {
+      await browser.close()
+      if (policyViolations.length > 0) {
+        throw new Error(`the Content-Security-Policy refused: ${policyViolations.splice(0).join('; ')}`)
+      }
+    },
   }
 }
 

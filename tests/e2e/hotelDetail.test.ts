@@ -21,6 +21,7 @@ function sectionOffset(page: Page, id: string): Promise<number> {
 describe('the hotel detail page in Chromium', () => {
   test('shows the hotel, scrolls to each section on its tab and opens a new hotel home', async ({ page, pageErrors }) => {
     await openRoute(page, HOTEL_HOME)
+    await expect.poll(() => active(page, '[data-test="hotel-name"]').innerText()).not.toBe('')
     await active(page, '[data-test="detail-link"]').click()
     await expect.poll(() => activePage(page)).toBe(DETAIL)
     await expect.poll(() => active(page, '[data-test="name"]').innerText()).toBe('澄岚江景酒店')

@@ -71,6 +71,8 @@ describe('the app shell in Chromium', () => {
     expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
     await link.click().catch(() => undefined)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    // the policy refused the handler too, as the sanitiser read it: refused on purpose here
+    expect(tb.policyViolations.splice(0).every((v) => v.startsWith('script-src-attr '))).toBe(true)
     await page.close()
   })
 

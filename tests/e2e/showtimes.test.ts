@@ -16,7 +16,7 @@ describe('show-times', () => {
     await expect.poll(() => plans.count()).toBeGreaterThan(0)
     await expect.poll(() => active(page).locator('[data-test="film-name"]').innerText()).toBe('长河落日')
     await expect.poll(() => active(page).locator('[data-test="plan-price"]').first().innerText()).toMatch(/^￥\d+\.\d\d起$/)
-    await expect(active(page).locator('[data-test="home"]').isVisible()).resolves.toBe(true)
+    await expect(active(page).locator('[data-test="home-button"]').isVisible()).resolves.toBe(true)
     await screenshot(page, 'showtimes-today')
 
     // tomorrow's programme has every showing on sale

@@ -21,6 +21,9 @@ export interface FilterChip {
   name: string
 }
 
+/** The listing category of the group's developments. */
+export const DEVELOPMENTS_CATEGORY = '2'
+
 export const ANY_REGION: FilterChip = { id: '', name: '不限' }
 
 export function text(value: unknown): string {

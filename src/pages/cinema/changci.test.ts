@@ -275,9 +275,9 @@ describe('the header, tips and home button', () => {
     [undefined, 0],
   ])('from=%s shows %i home buttons', async (from, count) => {
     await openPage(PAGE, from === undefined ? {} : { from })
-    expect(all('[data-test="home"]')).toHaveLength(count)
+    expect(all('[data-test="home-button"]')).toHaveLength(count)
     if (count === 1) {
-      await tap('[data-test="home"]')
+      await tap('[data-test="home-button"]')
       expect(topPath()).toBe('/pages/index/index')
     }
   })

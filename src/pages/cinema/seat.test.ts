@@ -148,6 +148,20 @@ describe('choosing seats', () => {
   })
 })
 
+describe('seats that cannot be had', () => {
+  it('leaves sold and locked seats unchosen and asks for a seat before a confirmation', async () => {
+    serveOrder()
+    loginAs()
+    await openPage(PAGE, queryOf(tomorrowsShowings()[0]))
+    for (const el of all('[data-test="seat"].seat--sold, [data-test="seat"].seat--blocked')) el.click()
+    await flush()
+    expect(all('[data-test="seat"][aria-pressed="true"]')).toHaveLength(0)
+    await confirm()
+    expect(lastToast()).toBe('请先选择座位')
+    expect(sent(SUBMIT)).toEqual([])
+  })
+})
+
 describe('confirming the seats', () => {
   it.each([
     ['nobody logged in', undefined, '/pages/public/login', ''],

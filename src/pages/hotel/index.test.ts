@@ -2,7 +2,7 @@
 import './index.vue'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { currentPage, push } from '@/framework'
+import { back, currentPage, push } from '@/framework'
 import { overridePage } from '@/framework/pageLoader'
 import { stackPaths } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
@@ -73,10 +73,19 @@ describe('loading the hotel and its rooms', () => {
     expect([textOf(el, 'hotel-name'), textOf(el, 'tel'), textOf(el, 'address')]).toEqual(['', '', ''])
     expect(sent(PRICES)).toEqual([{ startDate: dayFromNow(0), endDate: dayFromNow(1) }])
     expect(all(el, 'room-row')).toHaveLength(4)
+    // nothing to show in detail yet: the link opens no page
+    all(el, 'detail-link')[0]?.click()
+    await flush()
+    expect(topPath()).toBe(HOME)
 
     answer?.()
     await flush()
     expect(textOf(el, 'hotel-name')).toBe('澄岚江景酒店')
+    all(el, 'detail-link')[0]?.click()
+    await flush()
+    expect(topPath()).toBe('/pages/hotel/detail')
+    await back()
+    await flush()
     expect(all(el, 'banner-img').map((img) => img.getAttribute('src'))).toEqual([
       '/media/hotel/facade.svg',
       '/media/hotel/lobby.svg',
@@ -232,6 +241,18 @@ describe('booking a room type', () => {
     await tapRow(el, 'book', '江景大床房')
     expect(lastToast()).toBe('该房型房间已预订满了')
     expect(topPath()).toBe(HOME)
+  })
+
+  it.each(['Enter', ' '])('books from the keyboard too: %j on a book button', async (key) => {
+    loginAs('13800138000')
+    const el = await openHome()
+    const book = all(el, 'room-row')[0]?.querySelector<HTMLElement>('[data-test="book"]')
+    expect([book?.getAttribute('role'), book?.getAttribute('aria-label')]).toEqual(['button', '在线订江景大床房'])
+    book?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    await flush()
+    expect(topPath()).toBe(ORDER)
+    // the key books; it does not also open the room popup
+    expect(document.querySelector('[data-test="img-counter"]')).toBeNull()
   })
 
   it('opens the order page once for two taps within 500 ms, and again after', async () => {

@@ -300,6 +300,15 @@ describe('derived data', () => {
     expect(home().querySelector('.home-header__dot') !== null).toBe(dot)
   })
 
+  it.each([
+    ['no notice that is a record', [null, 3, 'x'], false],
+    ['one notice beside rows that are none', [null, { title: '停水通知' }], true],
+  ])('with %s (%j) the notice card shows: %s', async (_case, notice, shown) => {
+    serve(INIT, () => ({ notice }))
+    await openHome()
+    expect(home().querySelector('.home-notice') !== null).toBe(shown)
+  })
+
   it('the bell stores the count it saw; the dot goes with the next init', async () => {
     serve(INIT, () => ({ notify_num: '3' }))
     await openHome()

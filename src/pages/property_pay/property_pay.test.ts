@@ -40,6 +40,14 @@ describe('payments hub', () => {
     expect(topPath()).toBe(HUB)
   })
 
+  it('treats a house list without a record like no houses', async () => {
+    answerWith('onlineAccountUser', { code: 1, data: { houseInfo: [null, 3, 'x'], ammeter: false } })
+    await open(HUB)
+    await tap(one('[data-test="entry-物业费"]'))
+    expect(dialogMessage()).toBe('未找到您的房屋信息，请前往物业服务中心咨询')
+    expect(topPath()).toBe(HUB)
+  })
+
   it('treats a failed house list like no houses', async () => {
     state.setFault(api('onlineAccountUser'), 'fail')
     await open(HUB)

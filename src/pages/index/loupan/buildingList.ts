@@ -1,10 +1,8 @@
 import { ref } from 'vue'
 import { isRecord } from '@/common/utils'
-import { text, type FilterChip } from '@/components/building-list/buildingItem'
+import { DEVELOPMENTS_CATEGORY, text, type FilterChip } from '@/components/building-list/buildingItem'
 import type { FilterSpec } from '@/components/building-list/useBuildingListing'
 import { listField } from '@/composables/usePagedList'
-
-export const DEVELOPMENTS_CATEGORY = '2'
 
 /** The tab's `buildingLst` fields besides `page` and `pagesize`, which the list adds. */
 export interface DevelopmentsQuery {

@@ -3,9 +3,9 @@ import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/pla
 import { SEED_UIDS } from '@server/db/accounts'
 import { completePayment } from '@server/db/fees'
 import type { StandInState } from '@server/state'
-import { lastToast, topPath, unmountApp } from '../../../../tests/helpers/app'
+import { lastToast, topPath } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
-import { answer, back, one, all, openMeterPage, OPENER, POWER_CASHIER, POWER_TOP_UP, releaseMeterPages, settle, tap, textOf } from '../meter/meterTestKit'
+import { answerWith, back, one, all, openMeterPage, OPENER, POWER_CASHIER, POWER_TOP_UP, settle, tap, textOf } from '../meter/meterTestKit'
 import { walletHandOver } from './ammeterCashier'
 
 const INIT = 'app/ammeter/getOrderInit'
@@ -32,14 +32,12 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  unmountApp()
   releaseStandIn()
   restorePlatform()
-  releaseMeterPages()
 })
 
 function initWith(data: Record<string, unknown>): void {
-  answer(state, INIT, { code: 1, msg: 'ok', data })
+  answerWith(state, INIT, { code: 1, msg: 'ok', data })
 }
 
 const wechatAndAlipay = [{ value: 'wechat' }, { value: 'alipay' }]
@@ -93,14 +91,14 @@ describe('the electricity cashier', () => {
   })
 
   it('shows the refusal of the order and nothing else', async () => {
-    answer(state, INIT, { code: 0, msg: '订单已关闭' })
+    answerWith(state, INIT, { code: 0, msg: '订单已关闭' })
     await openCashier()
     expect(lastToast()).toBe('订单已关闭')
     expect(all('[data-test="due"]')).toEqual([])
   })
 
   it('shows the refusal of the payment and gives the button back', async () => {
-    answer(state, UNIFY, { code: 0, msg: '电费系统维护中' })
+    answerWith(state, UNIFY, { code: 0, msg: '电费系统维护中' })
     await openCashier()
     await submit()
     expect(lastToast()).toBe('电费系统维护中')
@@ -154,7 +152,7 @@ describe('the electricity cashier', () => {
 
   it('pays a method it does not know through nothing', async () => {
     initWith({ order_data: { amount: 50 }, pay_methods: [{ value: 'unionpay' }] })
-    answer(state, UNIFY, { code: 1, msg: 'ok', data: { prepay: 'x' } })
+    answerWith(state, UNIFY, { code: 1, msg: 'ok', data: { prepay: 'x' } })
     await openCashier()
     await submit()
     expect(sent(UNIFY)).toEqual([{ orderId: ORDER_ID, payMethod: 'unionpay' }])

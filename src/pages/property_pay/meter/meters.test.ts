@@ -1,14 +1,15 @@
 import { bus } from '@/framework'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
-import { answerDialog, dialogMessage, flush, lastToast, topPath, unmountApp } from '../../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
+import type { StandInReply } from '@server/types'
+import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../../tests/helpers/app'
+import { sent } from '../../../../tests/helpers/standIn'
 import {
   all,
-  answer,
+  answerWith,
   back,
   chooseInSheet,
   deferred,
+  eachTestOnStandIn,
   one,
   openMeterPage,
   OPENER,
@@ -16,7 +17,6 @@ import {
   POWER_OPS,
   POWER_RECORDS,
   POWER_TOP_UP,
-  releaseMeterPages,
   settle,
   sheetEntries,
   tap,
@@ -28,16 +28,8 @@ import {
 
 let state: StandInState
 
-beforeEach(() => {
-  state = useStandIn()
-  installPlatformFakes()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  releaseMeterPages()
+eachTestOnStandIn((standIn) => {
+  state = standIn
 })
 
 /** The demo resident keeps only the cold-water meter: the page chooses it at once. */
@@ -63,7 +55,7 @@ describe.each(topUps)('the balance on $page', ({ page, ops, blocks, prepare }) =
     { balance: 12.3, shown: '12.3', missing: false },
   ])('$balance shows "$shown"', async ({ balance, shown, missing }) => {
     prepare()
-    answer(state, ops.balance, { code: 1, msg: 'ok', data: balance === undefined ? {} : { balance } })
+    answerWith(state, ops.balance, { code: 1, msg: 'ok', data: balance === undefined ? {} : { balance } })
     await openMeterPage(page)
     expect(balanceText()).toBe(shown)
 
@@ -86,7 +78,7 @@ describe.each([
   { page: POWER_TOP_UP, ops: POWER_OPS },
 ])('loading $page', ({ page, ops }) => {
   it.each([0, '0'])('feeState %j tells the arrears and offers only the charges page or going back', async (feeState) => {
-    answer(state, ops.list, { code: 1, msg: 'ok', data: { smartList: [], feeState } })
+    answerWith(state, ops.list, { code: 1, msg: 'ok', data: { smartList: [], feeState } })
     await openMeterPage(page)
     expect(dialogMessage()).toBe('您尚有物业欠费未缴，请缴清后再充值')
     document.querySelector<HTMLElement>('.van-overlay')?.click()
@@ -138,7 +130,7 @@ describe('choosing the meter of a top-up', () => {
     { page: WATER_RECORDS, ops: WATER_OPS, text: '未查询到您的水表、电表、气表信息' },
     { page: POWER_RECORDS, ops: POWER_OPS, text: '未查询到您的水表、电表、气表信息' },
   ])('$page without meters says "$text", and so does the cell', async ({ page, ops, text }) => {
-    answer(state, ops.list, { code: 1, msg: 'ok', data: { smartList: [], feeState: 1 } })
+    answerWith(state, ops.list, { code: 1, msg: 'ok', data: { smartList: [], feeState: 1 } })
     await openMeterPage(page)
     expect(lastToast()).toBe(text)
     await tap(one('[data-test="meter-cell"]'))
@@ -147,17 +139,17 @@ describe('choosing the meter of a top-up', () => {
   })
 
   it('drops the replies of a meter chosen before', async () => {
-    const coldBalance = deferred()
-    const coldOptions = deferred()
+    const coldBalance = deferred<StandInReply>()
+    const coldOptions = deferred<StandInReply>()
     const seeded = state.handlers[WATER_OPS.balance]!
     const seededOptions = state.handlers[WATER_OPS.options]!
     state.handlers[WATER_OPS.balance] = {
       auth: true,
-      handle: (ctx) => (ctx.body.tableId === 'SB3101160201' ? coldBalance.handle() : seeded.handle(ctx)),
+      handle: (ctx) => (ctx.body.tableId === 'SB3101160201' ? coldBalance.promise : seeded.handle(ctx)),
     }
     state.handlers[WATER_OPS.options] = {
       auth: true,
-      handle: (ctx) => (ctx.body.tableId === 'SB3101160201' ? coldOptions.handle() : seededOptions.handle(ctx)),
+      handle: (ctx) => (ctx.body.tableId === 'SB3101160201' ? coldOptions.promise : seededOptions.handle(ctx)),
     }
     await openMeterPage(WATER_TOP_UP)
     await chooseInSheet(0)
@@ -201,7 +193,7 @@ describe('choosing the meter of a top-up', () => {
 
   it('asks the balance again with "重试" after a refusal', async () => {
     oneWaterMeter()
-    answer(state, WATER_OPS.balance, { code: 0, msg: '水表通讯异常' })
+    answerWith(state, WATER_OPS.balance, { code: 0, msg: '水表通讯异常' })
     await openMeterPage(WATER_TOP_UP)
     expect(dialogMessage()).toBe('水表通讯异常')
     await answerDialog('confirm')
@@ -252,7 +244,7 @@ describe('ordering a top-up', () => {
   ])('$page keeps the chosen option after a refusal ($text)', async ({ page, ops, reply, text }) => {
     oneWaterMeter()
     if (reply === 'reject') state.setFault(ops.order, '500')
-    else answer(state, ops.order, reply)
+    else answerWith(state, ops.order, reply)
     await openMeterPage(page)
     await tap(options()[1])
     await pay()
@@ -266,9 +258,9 @@ describe('ordering a top-up', () => {
     { page: POWER_TOP_UP, ops: POWER_OPS, cashier: POWER_CASHIER },
   ])('$page makes one order for a double tap on "去支付"', async ({ page, ops, cashier }) => {
     oneWaterMeter()
-    const order = deferred()
+    const order = deferred<StandInReply>()
     const seeded = state.handlers[ops.order]!
-    state.handlers[ops.order] = { auth: true, handle: (ctx) => order.handle().then(() => seeded.handle(ctx)) }
+    state.handlers[ops.order] = { auth: true, handle: (ctx) => order.promise.then(() => seeded.handle(ctx)) }
     await openMeterPage(page)
     await tap(options()[1])
     one('[data-test="submit"]').click()
@@ -347,7 +339,7 @@ describe('records', () => {
   })
 
   it('electricity records tell the arrears with one button; a tap outside leaves the page usable', async () => {
-    answer(state, POWER_OPS.list, {
+    answerWith(state, POWER_OPS.list, {
       code: 1,
       msg: 'ok',
       data: { smartList: [{ ammeterId: 'A1', ammeterName: '电表', ammeterNo: '1' }, { ammeterId: 'A2' }], feeState: '0' },
