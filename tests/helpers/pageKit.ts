@@ -38,11 +38,12 @@ export function eachTestOnStandIn(receive: (state: StandInState) => void): void 
  * Runs each test of the file in a freshly mounted app on a fresh stand-in with the phone's test doubles.
  * `prepare` receives them before the app mounts (to shape the stand-in's answers); with `fakeTimers` the
  * test may advance time, with `login` the account is logged in once the app is up. After each test the
- * app, the stand-in and the doubles go, local storage is cleared and the timers are real again.
+ * app goes (with `letToastsLeave`, a fake clock then runs on so that a closed toast finishes leaving),
+ * the timers are real again, the stand-in and the doubles go and local storage is cleared.
  */
 export function eachTestInApp(
   prepare: (state: StandInState, fakes: PlatformFakes) => void,
-  options: { fakeTimers?: boolean; login?: string } = {},
+  options: { fakeTimers?: boolean; login?: string; letToastsLeave?: boolean } = {},
 ): void {
   beforeEach(async () => {
     if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true })
@@ -51,12 +52,13 @@ export function eachTestInApp(
     await mountApp()
     if (options.login !== undefined) loginAs(options.login)
   })
-  afterEach(() => {
+  afterEach(async () => {
     unmountApp()
+    if (options.letToastsLeave && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
     releaseStandIn()
     restorePlatform()
     localStorage.clear()
-    vi.useRealTimers()
   })
 }
 
