@@ -42,10 +42,15 @@ function onGivenColour(node: AxeNode): boolean {
   })
 }
 
-/** The route shown on top, from the address the app keeps in step with it. */
+/**
+ * The route shown on top, from the address the app keeps in step with it; the app's own address without a
+ * route is the home tab, and a page outside the app (the stand-in's own pages) is named by its path.
+ */
 export function routeOf(url: string): string {
-  const hash = new URL(url).hash.replace(/^#/, '')
-  return hash.split('?')[0] || '/pages/index/index'
+  const address = new URL(url)
+  const route = address.hash.replace(/^#/, '').split('?')[0]
+  if (route) return route
+  return address.pathname === '/' || address.pathname === '/index.html' ? '/pages/index/index' : address.pathname
 }
 
 /** Runs axe over the page on top and returns the serious and critical findings that count. */
