@@ -24,6 +24,7 @@ describe('RichText', () => {
       'data:image/png;base64,AAAA',
       `${imageServer}/a.png`,
     ])
+    expect(Array.from(el.querySelectorAll('img'), (img) => img.getAttribute('alt'))).toEqual(['a', '', ''])
     const link = el.querySelector('a')
     expect(link?.getAttribute('target')).toBe('_blank')
     expect(link?.getAttribute('rel')).toBe('noopener noreferrer')

@@ -37,6 +37,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeName === 'IMG') {
     const src = node.getAttribute('src')
     if (src !== null && !imageAllowed(src)) node.removeAttribute('src')
+    // a picture the text gives no description of is left out by screen readers rather than read as its address
+    if (!node.hasAttribute('alt')) node.setAttribute('alt', '')
   } else if (node.nodeName === 'A') {
     if (node.hasAttribute('href')) {
       node.setAttribute('target', '_blank')
