@@ -51,6 +51,7 @@ export async function flush(rounds = 4): Promise<void> {
 function loadFirstUseParts(): Promise<unknown> {
   return Promise.all([
     import('@/framework/pageFiles'),
+    import('@/app/permissions'),
     import('@/framework/PlaceholderPage.vue'),
     import('@/components/version-update/VersionUpdate.vue'),
     import('@/components/app-share/openShareSheet'),
