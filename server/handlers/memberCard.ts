@@ -5,6 +5,7 @@ import { recordCode, resendWait, takeCode } from '../db/sms'
 import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
 import { yuanText } from '../money'
+import { pageNumber, pageSlice } from '../paging'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
 
@@ -47,15 +48,8 @@ function cardRow(card: MemberCardRecord) {
 }
 
 function pageOf<T>(body: Record<string, unknown>, rows: T[]) {
-  const page = Math.max(1, Math.floor(numberField(body, 'page', 1)))
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(numberField(body, 'pagesize', PAGE_SIZE))))
-  return {
-    data: rows.slice((page - 1) * size, page * size),
-    total: rows.length,
-    per_page: size,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / size)),
-  }
+  return pageSlice(rows, pageNumber(body), size)
 }
 
 function maskedMobile(mobile: string): string {
