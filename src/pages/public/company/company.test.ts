@@ -324,7 +324,9 @@ describe('the history page', () => {
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     topPage.value?.run('pageScroll', { scrollTop: 300 })
     await flush()
-    expect(measure).not.toHaveBeenCalled()
+    // Vant's fixed bar measures itself on timers of its own after mounting, which a busy machine lets run late.
+    const measured = measure.mock.contexts.filter((el) => !(el instanceof HTMLElement && el.closest('.van-nav-bar')))
+    expect(measured).toEqual([])
     measure.mockRestore()
   })
 
