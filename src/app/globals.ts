@@ -4,8 +4,11 @@ import { $util } from '@/common/util'
 import { $self_tools } from '@/common/selfTools'
 import { $Cache } from '@/store/cache'
 import { pinia } from '@/store'
+import { vTap } from '@/common/directives/tap'
+import { vTabHeaders } from '@/common/directives/tabHeaders'
+import { vRateNames } from '@/common/directives/rateNames'
 
-/** The six values every page can read in its template (and import where it needs them in code). */
+/** The six values every page can read in its template (and import where it needs them in code), and the `v-tap` control directive. */
 export function installGlobals(app: App): void {
   const globals = app.config.globalProperties
   globals.$util = $util
@@ -14,9 +17,17 @@ export function installGlobals(app: App): void {
   globals.$self_tools = $self_tools
   globals.$API_URL = urlConfig.API_URL
   globals.$BASE_URL = urlConfig.BASE_URL
+  app.directive('tap', vTap)
+  app.directive('tab-headers', vTabHeaders)
+  app.directive('rate-names', vRateNames)
 }
 
 declare module 'vue' {
+  interface GlobalDirectives {
+    vTap: typeof vTap
+    vTabHeaders: typeof vTabHeaders
+    vRateNames: typeof vRateNames
+  }
   interface ComponentCustomProperties {
     $util: typeof $util
     $store: typeof pinia

@@ -1,6 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type Ref } from 'vue'
 import { codeIs1 } from '@/common/utils/code'
 import { isRecord } from '@/common/utils/record'
+import type { LoadState } from './useLoadState'
 import { listField, pageBelow, replyData } from '@/common/utils/reply'
 
 /** The footer's three states: more to load, loading, no more. */
@@ -32,6 +33,10 @@ export interface PagedList<Row> {
   status: Ref<PagedListStatus>
   /** The first page has arrived and holds no rows. */
   empty: ComputedRef<boolean>
+  /** The first page failed or was refused (a later page that fails leaves the rows shown). */
+  failed: Ref<boolean>
+  /** The list's data state: pending until the first page's reply, then loaded, empty or failed. */
+  state: ComputedRef<LoadState>
   loading: ComputedRef<boolean>
   /** The last page that arrived; 0 before the first. */
   page: Ref<number>
@@ -65,11 +70,17 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
   const status = ref<PagedListStatus>('more')
   const page = ref(0)
   const firstLoaded = ref(false)
+  const failed = ref(false)
   // Each load carries the generation it was started in; a reply of an older generation is dropped.
   let generation = 0
 
   const loading = computed(() => status.value === 'loading')
   const empty = computed(() => firstLoaded.value && list.value.length === 0)
+  const state = computed<LoadState>(() => {
+    if (failed.value) return 'failed'
+    if (!firstLoaded.value) return 'pending'
+    return list.value.length === 0 ? 'empty' : 'loaded'
+  })
 
   async function load(pageNo: number, own: number): Promise<void> {
     status.value = 'loading'
@@ -81,12 +92,14 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     } catch (failure) {
       if (own !== generation) return
       status.value = 'more'
+      if (pageNo === 1) failed.value = true
       options.onError?.(failure)
       return
     }
     if (own !== generation) return
     if (!codeIs1(reply)) {
       status.value = 'more'
+      if (pageNo === 1) failed.value = true
       options.onError?.(reply)
       return
     }
@@ -102,6 +115,7 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     list.value = []
     page.value = 0
     firstLoaded.value = false
+    failed.value = false
     return load(1, generation)
   }
 
@@ -116,5 +130,5 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     })
   }
 
-  return { list, status, empty, loading, page, reload, loadMore }
+  return { list, status, empty, failed, state, loading, page, reload, loadMore }
 }

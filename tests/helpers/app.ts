@@ -84,6 +84,12 @@ export async function mountApp(): Promise<VueWrapper> {
   return mounted
 }
 
+/** The app the test mounted last. */
+export function mountedApp(): VueWrapper {
+  if (!mounted) throw new Error('mountApp() first')
+  return mounted
+}
+
 export function unmountApp(): void {
   stopWatchingPages?.()
   stopWatchingPages = undefined

@@ -101,10 +101,11 @@ describe('showing a development', () => {
     expect([...el.querySelectorAll('[data-test="rating"]')].map((n) => n.textContent)).toEqual(['好评率 0分'])
   })
 
-  it('stays empty when the request fails', async () => {
+  it('shows the failure line, and no toast, when the request fails', async () => {
     state.setFault(INFO, '500')
     const el = await openDetail()
-    expect(el.querySelector('.detail__name')?.textContent).toBe('')
+    expect(el.querySelector('.detail__card')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('[data-test="counter"]')).toBeNull()
     expect(lastToast()).toBe('')
   })
 })

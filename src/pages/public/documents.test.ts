@@ -2,11 +2,11 @@
 import './pact.vue'
 import './webview.vue'
 import { push } from '@/framework'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const PACT = '/pages/public/pact'
 const WEBVIEW = '/pages/public/webview'
@@ -36,20 +36,12 @@ async function openRefused(path: string, query?: Record<string, string>): Promis
   return shown
 }
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(async () => {
-  unmountApp()
-  // A toast closed under the fake clock finishes leaving only when that clock runs on.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000)
-  vi.useRealTimers()
-  releaseStandIn()
-  restorePlatform()
-})
+eachTestInApp(
+  (standIn) => {
+    state = standIn
+  },
+  { letToastsLeave: true },
+)
 
 describe('the document page', () => {
   it.each([
@@ -82,14 +74,14 @@ describe('the document page', () => {
   })
 
   it.each([
-    ['an unknown name', () => undefined],
-    ['a failed request', () => state.setFault(SYS_CONF, '500')],
-    ['a reply without text', () => (state.handlers[SYS_CONF] = { auth: false, handle: () => ok({ html: 1 }) })],
-  ])('%s leaves the page empty under its title, without "参数错误"', async (_label, arrange) => {
+    ['an unknown name', () => undefined, '加载失败，请稍后重试'],
+    ['a failed request', () => state.setFault(SYS_CONF, '500'), '加载失败，请稍后重试'],
+    ['a reply without text', () => (state.handlers[SYS_CONF] = { auth: false, handle: () => ok({ html: 1 }) }), ''],
+  ])('%s shows %j under its title, without "参数错误"', async (_label, arrange, shown) => {
     arrange()
     const el = await open(PACT, { name: 'no_such_document', title: '说明' })
     expect(barTitle(el)).toBe('说明')
-    expect(el.querySelector('.pact-page__content')!.textContent).toBe('')
+    expect((el.querySelector('.empty-state') ?? el.querySelector('.pact-page__content'))!.textContent?.trim()).toBe(shown)
     expect(lastToast()).toBe('')
     expect(topPath()).toBe(PACT)
   })

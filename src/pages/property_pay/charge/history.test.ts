@@ -147,7 +147,9 @@ describe('payment history page', () => {
     expect(titles()).toHaveLength(5)
     await pickHouse(1)
     expect(titles()).toEqual([])
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe('无缴费记录')
+    // the other house's payments are on their way: loading, not "no payments"
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(topElement().querySelector('.empty-state')).toBeNull()
     expect(textOf(topElement().querySelector('.house-header__name'))).toBe('澄岚花园 地下车库B1-086车位')
     await pickHouse(0)
     await settle()
@@ -168,14 +170,14 @@ describe('payment history page', () => {
   })
 
   it.each([
-    ['a refused history', { code: 0, msg: '操作失败' }],
-    ['a reply with no list', { code: 1, data: { chargeDatas: 'none', invoiceType: 7 } }],
-    ['a list of odd rows', { code: 1, data: { chargeDatas: [null, 3, 'x'], invoiceType: '用友' } }],
-  ])('%s shows the empty state', async (_name, reply) => {
+    ['a refused history', { code: 0, msg: '操作失败' }, '加载失败，请稍后重试'],
+    ['a reply with no list', { code: 1, data: { chargeDatas: 'none', invoiceType: 7 } }, '无缴费记录'],
+    ['a list of odd rows', { code: 1, data: { chargeDatas: [null, 3, 'x'], invoiceType: '用友' } }, '无缴费记录'],
+  ])('%s shows %j', async (_name, reply, shown) => {
     answerHistory(reply as StandInReply)
     await open(HISTORY)
     expect(cards()).toHaveLength(0)
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe('无缴费记录')
+    expect(textOf(topElement().querySelector('.empty-state'))).toBe(shown)
   })
 
   it('a payment with missing fields still shows its card', async () => {

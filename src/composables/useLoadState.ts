@@ -1,0 +1,57 @@
+import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { codeIs1 } from '@/common/utils/code'
+
+/**
+ * Where a page's data stands: `pending` until the first reply, `empty` after a reply that holds nothing,
+ * `loaded` after one that holds something, `failed` when the request failed or the server refused it.
+ * A page shows a loading mark while pending, its empty text only when empty, and never the empty text
+ * for a failure.
+ */
+export type LoadState = 'pending' | 'loaded' | 'empty' | 'failed'
+
+/** The failure line of a page whose own text says nothing about a failed load. */
+export const LOAD_FAILED_TEXT = '加载失败，请稍后重试'
+
+export interface LoadStateControl {
+  state: Ref<LoadState>
+  pending: ComputedRef<boolean>
+  /** A reply with the data has come (it may hold nothing): controls acting on the data may be used. */
+  ready: ComputedRef<boolean>
+  /** A fresh load starts: back to pending. */
+  restart: () => void
+  /**
+   * Judges a reply: one whose code is 1 makes the state loaded (or empty, as `isEmpty` says of it),
+   * any other makes it failed. Returns whether the reply holds usable data.
+   */
+  settle: (reply: unknown, isEmpty?: (reply: unknown) => boolean) => boolean
+  /** The request failed (a rejection, or a reply the page could not use). */
+  fail: () => void
+}
+
+export function useLoadState(): LoadStateControl {
+  const state = ref<LoadState>('pending')
+  const pending = computed(() => state.value === 'pending')
+  const ready = computed(() => state.value === 'loaded' || state.value === 'empty')
+
+  function settle(reply: unknown, isEmpty?: (reply: unknown) => boolean): boolean {
+    if (!codeIs1(reply)) {
+      state.value = 'failed'
+      return false
+    }
+    state.value = isEmpty?.(reply) ? 'empty' : 'loaded'
+    return true
+  }
+
+  return {
+    state,
+    pending,
+    ready,
+    restart: () => {
+      state.value = 'pending'
+    },
+    settle,
+    fail: () => {
+      state.value = 'failed'
+    },
+  }
+}
