@@ -190,12 +190,18 @@ describe('the fetch transport', () => {
     vi.useFakeTimers()
     const fetchMock = vi.fn(async () => new Response('{"code":1}', { status: 200 }))
     vi.stubGlobal('fetch', fetchMock)
-    const req = { url: '/api/x', method: 'POST', header: {}, data: {}, timeout: 60000 }
+    const data = { keyword: '澄岚' }
+    const req = { url: '/api/x', method: 'POST', header: {}, data, timeout: 60000 }
     const both = Promise.all([fetchTransport(req), fetchTransport(req)])
+    // the page goes on changing its record meanwhile: the requests carry it as it was asked for
+    data.keyword = ''
     await vi.advanceTimersByTimeAsync(0)
     expect(fetchMock).not.toHaveBeenCalled()
     await vi.advanceTimersByTimeAsync(20)
-    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(fetchMock.mock.calls.map((call) => (call as unknown as [string, RequestInit])[1].body)).toEqual([
+      '{"keyword":"澄岚"}',
+      '{"keyword":"澄岚"}',
+    ])
     expect(await both).toEqual([
       { statusCode: 200, data: { code: 1 } },
       { statusCode: 200, data: { code: 1 } },

@@ -44,14 +44,17 @@ function afterNextFrame(): Promise<void> {
 }
 
 export const fetchTransport: Transport = async (req) => {
+  // the body as it is now: the page may change its record while the request waits for the frame
+  const body = req.data === undefined ? undefined : JSON.stringify(req.data)
+  const headers = { ...req.header }
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout)
   try {
     await afterNextFrame()
     const response = await fetch(req.url, {
       method: req.method,
-      headers: req.header,
-      body: req.data === undefined ? undefined : JSON.stringify(req.data),
+      headers,
+      body,
       credentials: 'omit',
       signal: controller.signal,
     })
