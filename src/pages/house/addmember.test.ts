@@ -123,9 +123,7 @@ describe('household member', () => {
     }
     await openAs(EDIT)
     buttonNamed('保存').click()
-    await sleep(560)
-    await flush()
-    expect(lastToast()).toBe('操作成功')
+    await vi.waitFor(() => expect(lastToast()).toBe('操作成功'), { timeout: 5000, interval: 20 })
     buttonNamed('保存').click()
     await sleep(600)
     await flush()
