@@ -128,7 +128,7 @@ describe('loan list', () => {
     expect(all('[data-test="loan-row"]')).toHaveLength(10 * requests)
   })
 
-  it('an empty list shows 暂无数据 with its picture; a refused one shows nothing', async () => {
+  it('an empty list shows 暂无数据 with its picture; a refused one the failure line without a toast', async () => {
     answerWith(LIST, { code: 1, data: { data: [], last_page: 1 } })
     await open('/pages/user/loans_list')
     expect(textOf(one('.empty-state'))).toBe('暂无数据')
@@ -136,8 +136,15 @@ describe('loan list', () => {
 
     answerWith(LIST, { code: 0, msg: '系统繁忙' })
     await open('/pages/user/loans_list')
-    expect(all('.empty-state')).toHaveLength(0)
+    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
     expect(lastToast()).toBe('')
+  })
+
+  it('shows loading, not 暂无数据, while the list is on its way', async () => {
+    answerWith(LIST, () => new Promise<StandInReply>(() => {}))
+    await open('/pages/user/loans_list')
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.empty-state')).toHaveLength(0)
   })
 })
 
