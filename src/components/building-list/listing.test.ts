@@ -135,6 +135,27 @@ describe.each(LISTINGS)('%s', (_name, listing) => {
     expect(names()).toHaveLength(20)
   })
 
+  it('shows loading, not an empty text, until the first page comes; a failed first page shows the failure line', async () => {
+    const pending: Array<{ body: Record<string, unknown>; answer: (reply: StandInReply) => void }> = []
+    state.handlers[listing.operation] = {
+      auth: listing.operation === FOLLOWS,
+      handle: ({ body }) => new Promise<StandInReply>((answer) => pending.push({ body, answer })),
+    }
+    await open(listing)
+    expect($$('[data-test="data-pending"]')).toHaveLength(1)
+    expect($$('.empty-state')).toHaveLength(0)
+    const first = pending.at(-1)!
+    first.answer(ok(rowsFor(first.body, listing.operation)))
+    await flush()
+    expect($$('[data-test="data-pending"]')).toHaveLength(0)
+    expect(names()).toHaveLength(10)
+    await listing.restart()
+    pending.at(-1)!.answer({ code: 0, msg: '系统繁忙', data: null })
+    await flush()
+    expect($$('[data-test="data-failed"]').map((n) => n.textContent?.trim())).toEqual(['加载失败，请稍后重试'])
+    expect($$('.empty-state')).toHaveLength(0)
+  })
+
   it('drops the reply of a page that a changed filter superseded', async () => {
     const pending: Array<{ body: Record<string, unknown>; answer: (reply: StandInReply) => void }> = []
     state.handlers[listing.operation] = {

@@ -1,6 +1,7 @@
 import { computed, reactive, ref, type Ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { codeIs1 } from '@/common/utils'
+import type { LoadState } from '@/composables/useLoadState'
 import { usePagedList, type PageSizeKey } from '@/composables/usePagedList'
 import { buildingRows, regionChips, type BuildingItem, type FilterChip } from './buildingItem'
 
@@ -53,19 +54,21 @@ export function useBuildingListing<Row = BuildingItem>(options: BuildingListingO
   const openPanel = ref<string | null>(null)
   const marks = reactive<Record<string, number | null>>(Object.fromEntries(filters.map((f) => [f.key, null])))
   // Nothing pages before the list was first asked for (the search page waits for a search).
-  let started = false
+  const started = ref(false)
+  // Before the list is first asked for there is nothing on its way: no loading mark, no empty text.
+  const state = computed<LoadState | 'idle'>(() => (started.value ? paged.state.value : 'idle'))
 
   const shownFilters = computed<ListingFilter[]>(() =>
     filters.map((f) => ({ key: f.key, label: f.label, chips: f.chips.value, marked: marks[f.key] ?? null })),
   )
 
   function reload(): Promise<void> {
-    started = true
+    started.value = true
     return paged.reload()
   }
 
   function loadMore(): Promise<void> {
-    return started ? paged.loadMore() : Promise.resolve()
+    return started.value ? paged.loadMore() : Promise.resolve()
   }
 
   const specOf = (key: string): FilterSpec | undefined => filters.find((f) => f.key === key)
@@ -111,6 +114,7 @@ export function useBuildingListing<Row = BuildingItem>(options: BuildingListingO
   return reactive({
     rows: paged.list,
     status: paged.status,
+    state,
     reload,
     loadMore,
     filters: shownFilters,

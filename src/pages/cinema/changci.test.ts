@@ -139,6 +139,26 @@ describe('loading the show-times', () => {
     expect(sent(CINEMA)).toEqual([])
     expect(lastToast()).toBe('')
     expect(textOf('[data-test="film-name"]')).toEqual(['暂无'])
+    expect(textOf('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    expect(all('[data-test="no-plans"]')).toHaveLength(0)
+  })
+
+  it('shows loading, not "暂无" or "今日场次已映完", until the films and the showings come', async () => {
+    state.setFault(FILMS, 'hang')
+    state.setFault(PLANS, 'hang')
+    state.setFault(CINEMA, 'hang')
+    await openPage(PAGE, { filmCode: FIRST })
+    expect(all('[data-test="film-pending"]')).toHaveLength(1)
+    expect(all('[data-test="film-name"]')).toHaveLength(0)
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('[data-test="no-plans"]')).toHaveLength(0)
+  })
+
+  it('shows the failure line, not "今日场次已映完", when the showings cannot be asked for', async () => {
+    state.setFault(PLANS, '500')
+    await openPage(PAGE, { filmCode: FIRST })
+    expect(textOf('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    expect(all('[data-test="no-plans"]')).toHaveLength(0)
   })
 
   it('loads nothing further when the film list fails and no film was named', async () => {

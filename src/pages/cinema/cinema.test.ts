@@ -135,14 +135,24 @@ describe('cinema home', () => {
     expect(el.querySelector('.cinema__brief--open')).not.toBeNull()
   })
 
-  it.each(['fail', '500', 'html'] as const)('after a %s reply keeps empty values and shows nothing', async (mode) => {
+  it.each(['fail', '500', 'html'] as const)('after a %s reply shows the failure line in place of the cinema and the films', async (mode) => {
     state.setFault(CINEMA, mode)
     state.setFault(FILMS, mode)
     const el = await open('/pages/cinema/index')
     expect(el.querySelectorAll('.cinema__banner')).toHaveLength(0)
     expect(el.querySelectorAll('[data-test="film"]')).toHaveLength(0)
-    expect(el.querySelector('[data-test="phone"]')?.textContent?.trim()).toBe('')
+    expect(el.querySelector('[data-test="phone"]')).toBeNull()
+    expect(texts(el, '[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试', '加载失败，请稍后重试'])
     expect(lastToast()).toBe('')
+  })
+
+  it('shows loading in place of the cinema and the films until their replies come', async () => {
+    state.setFault(CINEMA, 'hang')
+    state.setFault(FILMS, 'hang')
+    const el = await open('/pages/cinema/index')
+    expect(el.querySelectorAll('[data-test="data-pending"]')).toHaveLength(2)
+    expect(el.querySelector('[data-test="phone"]')).toBeNull()
+    expect(el.querySelector('[data-test="buy"]')).toBeNull()
   })
 
   it('survives odd fields: no images, a film list that is no list', async () => {
@@ -230,13 +240,20 @@ describe('film detail', () => {
     await vi.waitFor(() => expect(topPath()).toBe('/pages/cinema/index'), { timeout: 3000 })
   })
 
-  it('a failed reply leaves the page empty without a message', async () => {
+  it('a failed reply shows the failure line in place of the film, without a message', async () => {
     state.setFault(FILM, 'fail')
     const el = await open('/pages/cinema/detail', { filmCode: '001105842024' })
-    expect(el.querySelector('.film__name')?.textContent).toBe('')
-    expect(el.querySelector('[data-test="length"]')?.textContent).toBe('')
+    expect(el.querySelector('.film__name')).toBeNull()
+    expect(el.querySelector('[data-test="facts"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('[data-test="cast"]')).toBeNull()
     expect(lastToast()).toBe('')
+  })
+
+  it('shows loading in place of the film, not "/0分钟", until the reply comes', async () => {
+    state.setFault(FILM, 'hang')
+    const el = await open('/pages/cinema/detail', { filmCode: '001105842024' })
+    expect(el.querySelector('[data-test="facts"] [data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('[data-test="length"]')).toBeNull()
   })
 })
 

@@ -109,6 +109,7 @@ describe('first load', () => {
     const el = await openTab()
     expect(rowNames(el)).toEqual([])
     expect(el.querySelector('.empty-state')).toBeNull()
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(lastToast()).toBe('')
   })
 

@@ -94,12 +94,14 @@ describe('opening a commercial list', () => {
     ['zichan', true],
     ['shangpu', true],
     ['zhaozu', false],
-  ])('%s shows "暂无数据" before the first reply: %s', async (kind, shown) => {
+  ])('%s shows loading before the first reply, then "暂无数据" for no rows: %s', async (kind, shown) => {
     const pending = holdReplies(state, LIST)
     await openPage(`/pages/loupan/${kind}`)
-    expect(texts('.empty-state__text')).toEqual(shown ? ['暂无数据'] : [])
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(texts('.empty-state__text')).toEqual([])
     pending[0]!.answer(ok({ data: [] }))
     await flush()
+    expect(all('[data-test="data-pending"]')).toHaveLength(0)
     expect(texts('.empty-state__text')).toEqual(shown ? ['暂无数据'] : [])
   })
 
@@ -123,6 +125,8 @@ describe('opening a commercial list', () => {
     serve(state, REGION, () => 'no list')
     await openPage('/pages/loupan/shangpu')
     expect(all('[data-test="row"]')).toHaveLength(0)
+    expect(texts('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    expect(texts('.empty-state__text')).toEqual([])
     await tap('[data-test="filter-region"]')
     expect(texts('[data-test="region-chip"]')).toEqual(['不限'])
   })
