@@ -104,6 +104,7 @@ describe('my activities', () => {
     const tabs = all('[data-test="signup-tab"]')
     await tap(tabs[1])
     expect(sent(LIST).at(-1)).toEqual({ type: 2, keyword: '电影', page: 1 })
+    expect(tabs.map((t) => t.getAttribute('aria-selected'))).toEqual(['false', 'true'])
     await tap(tabs[1])
     expect(sent(LIST)).toHaveLength(4)
   })

@@ -108,10 +108,18 @@ describe('activity detail', () => {
     expect(topPath()).toBe('/pages/index/index')
   })
 
-  it.each(['fail', '500'] as const)('a detail that fails (%s) leaves empty labels and no bars', async (mode) => {
+  it('shows loading in place of the labels while the detail is on its way', async () => {
+    answerWith(state, 'getHuodongDetail', () => new Promise(() => {}))
+    await openActivityPage('/pages/activity/info?id=55')
+    expect(one('[data-test="data-pending"]')).toBeDefined()
+    expect(one('.row')).toBeUndefined()
+  })
+
+  it.each(['fail', '500'] as const)('a detail that fails (%s) shows the failure line and no bars', async (mode) => {
     state.setFault('app/huodong/getHuodongDetail', mode)
     await openActivityPage('/pages/activity/info?id=55')
-    expect(textOfEl(one('.row'))).toBe('活动日期共天')
+    expect(textOfEl(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(one('.row')).toBeUndefined()
     expect(one('[data-test="deadline"]')).toBeUndefined()
     expect(one('[data-test="bottom-bar"]')).toBeUndefined()
   })

@@ -131,6 +131,23 @@ describe('activities tab', () => {
     expect(one('.empty-state img')?.getAttribute('src')).toBe('/media/assets/images/news.png')
   })
 
+  it('shows loading, not 暂无数据, until the first reply; a refused list shows the failure line', async () => {
+    const held = heldReply()
+    answerWith(state, 'getHuodongList', () => held.promise)
+    await openActivityPage('/pages/activity/list')
+    expect(one('[data-test="data-pending"]')).toBeDefined()
+    expect(one('.empty-state')).toBeUndefined()
+    held.release({ code: 0, msg: '操作失败' })
+    await flush()
+    expect(textOfEl(one('.empty-state'))).toBe('加载失败，请稍后重试')
+  })
+
+  it('marks the chosen tab as selected', async () => {
+    await openActivityPage('/pages/activity/list')
+    const selected = all('[data-test="activity-tab"]').filter((t) => t.getAttribute('aria-selected') === 'true')
+    expect(selected.map(textOfEl)).toEqual(['社区活动'])
+  })
+
   it('drops the reply of a load that a tab change replaced', async () => {
     const held = heldReply()
     answerWith(state, 'getHuodongList', (body) =>

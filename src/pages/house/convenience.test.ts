@@ -7,6 +7,7 @@ import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/pla
 import { storage } from '@/store/storage'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
+import type { StandInReply } from '@server/types'
 import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
 import { mapPlaceOf, merchantOf } from './convenienceModel'
@@ -142,6 +143,17 @@ describe('the convenience directory', () => {
     expect(lastToast()).toBe('')
   })
 
+  it('shows loading, not "暂无信息", while the first page is on its way; a refused one shows the failure line', async () => {
+    let release: (reply: StandInReply) => void = () => {}
+    state.handlers[LIST] = { auth: false, handle: () => new Promise<StandInReply>((resolve) => (release = resolve)) }
+    const el = await open(DIRECTORY)
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
+    release({ code: 0, msg: '操作失败' })
+    await flush()
+    expect(emptyText()).toBe('加载失败，请稍后重试')
+  })
+
   it('opens a merchant from its lines, dials its phone and shows it on the map', async () => {
     storeCurrentHouse('31')
     await open(DIRECTORY)
@@ -181,6 +193,13 @@ describe('the merchant detail', () => {
     expect(fakes.map.opened).toEqual([
       { latitude: 30.27845, longitude: 120.12098, scale: 10, name: '岚湾小馆', address: '澄岚花园商业街8号' },
     ])
+  })
+
+  it('shows loading, not "暂无信息", while the merchant is on its way', async () => {
+    state.handlers[INFO] = { auth: false, handle: () => new Promise<StandInReply>(() => {}) }
+    await open('/pages/house/convenience_detatil?id=1')
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(topElement().querySelector('.empty-state')).toBeNull()
   })
 
   it.each([

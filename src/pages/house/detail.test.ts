@@ -81,6 +81,16 @@ describe('house detail', () => {
     expect(buttonNamed('解除绑定')).toBeTruthy()
   })
 
+  it.each([
+    ['on its way', new Promise(() => {}), '[data-test="data-pending"]'],
+    ['refused', { code: 0, msg: '操作失败' }, '[data-test="data-failed"]'],
+  ])('shows %s detail as loading or a failure line in place of the header', async (_case, reply, shown) => {
+    answerWith(state, 'propertyHouseDetail', reply)
+    await openAs(OWNER_HOUSE)
+    expect(topElement().querySelector(shown)).not.toBeNull()
+    expect(topElement().querySelector('[data-test="detail-header"]')).toBeNull()
+  })
+
   it('shows only the button for a house that is not bound to the account', async () => {
     await openAs('/pages/house/list')
     push('/pages/house/detail?bindId=B-301&areaId=1002&esareaId=32&houseId=H-arrears-1&ownerId=O-arrears-1&bindType=%E4%B8%9A%E4%B8%BB')

@@ -106,6 +106,13 @@ describe('my houses', () => {
     expect(storage.get('appAccountInfo')).toBeUndefined()
   })
 
+  it('shows loading, not the no-house text, while the account is on its way', async () => {
+    answerWith(state, 'onlineAccountUser', new Promise<StandInReply>(() => {}))
+    await openAs('/pages/house/list')
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(textOfEl(topElement())).not.toContain('未找到您的房屋信息')
+  })
+
   it('drops the answer of an earlier show that comes after a later one', async () => {
     const real = state.handlers['app/app_api/onlineAccountUser']
     if (!real) throw new Error('no account handler')

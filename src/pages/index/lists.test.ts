@@ -81,6 +81,19 @@ describe.each([
     expect(el.querySelector('.load-more')).toBeNull()
   })
 
+  it('shows loading, not the empty text, while the first page is on its way', async () => {
+    state.handlers[path] = { auth: false, handle: () => new Promise(() => {}) }
+    const el = await open(page)
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
+  })
+
+  it('a refused first page shows the failure line, not the empty text', async () => {
+    state.handlers[path] = { auth: false, handle: () => ({ code: 0, msg: '操作失败' }) }
+    const el = await open(page)
+    expect(el.querySelector('.empty-state__text')?.textContent).toBe('加载失败，请稍后重试')
+  })
+
   it('a failed page appends nothing and leaves the footer ready to try again', async () => {
     serveRows(path, 25, (i) => ({ title: `第${i}条` }))
     await open(page)

@@ -32,6 +32,15 @@ describe('payments hub', () => {
     expect(topPath()).toBe(CHARGE)
   })
 
+  it('opens an entry from the keyboard', async () => {
+    await open(HUB)
+    const entry = one('[data-test="entry-物业费"]')
+    expect(entry.tabIndex).toBe(0)
+    entry.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await settle()
+    expect(topPath()).toBe(CHARGE)
+  })
+
   it('keeps an account without houses out, with no electricity entry', async () => {
     await open(HUB, '13900139000')
     expect(all('.pay-hub__label').map(textOf)).toEqual(['物业费', '水费'])

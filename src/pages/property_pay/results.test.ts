@@ -94,15 +94,26 @@ describe('payment success page', () => {
     answer('onlineOrderDetail', reply)
     await openResult(SUCCESS)
     expect(text('.pay-result__title')).toEqual(['支付成功'])
-    if (reply.code === 0) expect(text('.pay-result__line')).toEqual([])
+    if (reply.code === 0) {
+      expect(text('.pay-result__line')).toEqual([])
+      expect(text('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    }
     expect(text('.van-button')).toEqual([])
   })
 
-  it('a request that fails leaves the icon and the title', async () => {
+  it('a request that fails leaves the icon and the title over the failure line', async () => {
     state.setFault('app/app_api/onlineOrderDetail', 'html')
     await openResult(SUCCESS)
     expect(text('.pay-result__title')).toEqual(['支付成功'])
     expect(text('.pay-result__line')).toEqual([])
+    expect(text('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+  })
+
+  it('shows loading under the title while the order is on its way', async () => {
+    state.handlers['app/app_api/onlineOrderDetail'] = { auth: true, handle: () => new Promise<StandInReply>(() => {}) }
+    await openResult(SUCCESS)
+    expect(text('.pay-result__title')).toEqual(['支付成功'])
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
   })
 
   it('"申请开票" replaces the page with the e-invoice; leaving it returns to the page that opened the cashier', async () => {

@@ -119,6 +119,14 @@ describe('the web-view page', () => {
     expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([])
   })
 
+  it('shows a loading mark over the frame until its page has loaded', async () => {
+    const el = await open(`${WEBVIEW}?url=${encodeURIComponent('https://www.chenglan.example/news/12')}`)
+    expect(el.querySelector('[data-test="frame-loading"]')?.getAttribute('role')).toBe('status')
+    frame(el)!.dispatchEvent(new Event('load'))
+    await flush()
+    expect(el.querySelector('[data-test="frame-loading"]')).toBeNull()
+  })
+
   it('runs a page of the app’s own origin with an opaque origin', async () => {
     const address = `${location.origin}/media/page.html`
     const el = await open(`${WEBVIEW}?url=${encodeURIComponent(address)}`)

@@ -145,6 +145,16 @@ describe('repair records', () => {
     expect(records()).toHaveLength(1)
   })
 
+  it.each([
+    ['the houses', 'app/app_api/onlineAccountUser'],
+    ['the first page', LIST_OP],
+  ])('shows loading, not an empty text, while %s are on their way', async (_case, path) => {
+    answer(state, path, () => new Promise(() => {}))
+    await openAs(LIST)
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(topElement().querySelector('.empty-state')).toBeNull()
+  })
+
   it('shows 暂无数据 for a house without records', async () => {
     await openAs(LIST)
     await tap(one('[data-test="house-cell"]'))

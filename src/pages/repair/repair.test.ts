@@ -128,6 +128,13 @@ describe('repair report: loading', () => {
     expect(sent(CASE_INIT)).toEqual([])
   })
 
+  it('shows loading, not the no-house text, while the houses are on their way', async () => {
+    answer(state, ACCOUNT, () => new Promise(() => {}))
+    await openAs(REPORT)
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(topElement().querySelector('.empty-state')).toBeNull()
+  })
+
   it('keeps the categories and phones when the category request fails', async () => {
     state.setFault(CASE_INIT, 'fail')
     await openAs(REPORT)

@@ -129,9 +129,17 @@ describe('message detail', () => {
     expect(el.querySelector('.message-page__content strong')?.textContent).toBe('通知')
   })
 
-  it('stays empty for a message of another user', async () => {
+  it('shows an empty bar and the failure line for a message of another user', async () => {
     const el = await open(MESSAGE, { message_id: '304' })
     expect(el.querySelector('.van-nav-bar__title')?.textContent).toBe('')
-    expect(el.querySelector('.message-page__content')?.textContent).toBe('')
+    expect(el.querySelector('.message-page__content')).toBeNull()
+    expect(el.querySelector('.empty-state')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+  })
+
+  it('shows loading while the message is on its way', async () => {
+    state.handlers['user/messageInfo'] = { auth: true, handle: () => new Promise(() => {}) }
+    const el = await open(MESSAGE, { message_id: '301' })
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.message-page__content')).toBeNull()
   })
 })

@@ -128,7 +128,7 @@ describe('loan list', () => {
     expect(all('[data-test="loan-row"]')).toHaveLength(10 * requests)
   })
 
-  it('an empty list shows 暂无数据 with its picture; a refused one shows nothing', async () => {
+  it('an empty list shows 暂无数据 with its picture; a refused one the failure line without a toast', async () => {
     answerWith(LIST, { code: 1, data: { data: [], last_page: 1 } })
     await open('/pages/user/loans_list')
     expect(textOf(one('.empty-state'))).toBe('暂无数据')
@@ -136,8 +136,15 @@ describe('loan list', () => {
 
     answerWith(LIST, { code: 0, msg: '系统繁忙' })
     await open('/pages/user/loans_list')
-    expect(all('.empty-state')).toHaveLength(0)
+    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
     expect(lastToast()).toBe('')
+  })
+
+  it('shows loading, not 暂无数据, while the list is on its way', async () => {
+    answerWith(LIST, () => new Promise<StandInReply>(() => {}))
+    await open('/pages/user/loans_list')
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.empty-state')).toHaveLength(0)
   })
 })
 
@@ -163,7 +170,7 @@ describe('loan page', () => {
     expect(textOf(bills[0])).toMatch(/^待还款账单\(元\)[\d.]+立即还款第5\/12期/)
   })
 
-  it('shows only its bar while the loan has not arrived', async () => {
+  it('shows its bar and the failure line when the loan cannot be loaded', async () => {
     state.setFault(DETAIL, '500')
     await open(`/pages/user/loans?id=${RENOVATION}`)
     expect(sent(BILL)).toHaveLength(1)
@@ -171,6 +178,17 @@ describe('loan page', () => {
     expect(all('[data-test="loan-head"]')).toHaveLength(0)
     expect(all('[data-test="bill"]')).toHaveLength(0)
     expect(textOf(one('.loan-page__bar'))).toBe('还款详情')
+    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+  })
+
+  it.each([
+    ['the loan', DETAIL, '[data-test="loan-head"]'],
+    ['the bill', BILL, '[data-test="part-empty"]'],
+  ])('shows loading, not an empty text, while %s is on its way', async (_case, path, absent) => {
+    answerWith(path, () => new Promise<StandInReply>(() => {}))
+    await open(`/pages/user/loans?id=${RENOVATION}`)
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all(absent)).toHaveLength(0)
   })
 
   it('the plan lists instalments with dates, shares and their states', async () => {

@@ -73,6 +73,22 @@ describe('settings: the profile', () => {
     expect(cellValue(el, '.setting-page__mobile')).toBe('13800138000')
   })
 
+  it('leaves the statuses blank and "提交" off while the profile is on its way', async () => {
+    state.handlers['user/userInfo'] = { auth: true, handle: () => new Promise(() => {}) }
+    const el = await openSetting()
+    expect(cellValue(el, '.setting-page__real-name')).toBe('')
+    expect(cellValue(el, '.setting-page__address')).toBe('')
+    expect(el.querySelector<HTMLButtonElement>('.setting-page__submit')?.disabled).toBe(true)
+  })
+
+  it('a settings row opens its page from the keyboard', async () => {
+    const el = await openSetting()
+    const row = [...el.querySelectorAll<HTMLElement>('.van-cell')].find((c) => c.textContent?.trim() === '修改密码')!
+    row.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+    await flush()
+    expect(topPath()).toBe('/pages/user/setting_pwd')
+  })
+
   it('follows a change made on another page when it shows again', async () => {
     const el = await openSetting()
     state.db.accounts.users[0]!.real_name = ''

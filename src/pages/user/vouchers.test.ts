@@ -77,12 +77,12 @@ describe('vouchers page', () => {
   })
 
   it.each([
-    ['a refusal', { code: 0, msg: '操作失败' }],
-    ['a record instead of a list', { code: 1, data: { fldAmount: 5 } }],
-  ])('%s leaves the empty state', async (_name, reply) => {
+    ['a refusal', { code: 0, msg: '操作失败' }, '加载失败，请稍后重试'],
+    ['a record instead of a list', { code: 1, data: { fldAmount: 5 } }, '无抵扣券'],
+  ])('%s shows %j', async (_name, reply, shown) => {
     answerWith('couponList', reply as StandInReply)
     await open(COUPON)
-    expect(emptyText()).toBe('无抵扣券')
+    expect(emptyText()).toBe(shown)
   })
 
   it('an account without houses asks for no vouchers and its header opens nothing', async () => {
@@ -150,10 +150,11 @@ describe('points page', () => {
   const rows = () => all('[data-test="row"]')
   const integral = () => textOf(topElement().querySelector('[data-test="integral"]'))
 
-  it('shows 0 points until the first reply', async () => {
+  it('shows loading in place of the points until the first reply', async () => {
     answer('onlineAccountBill', () => new Promise<StandInReply>(() => {}))
     await open(POINTS)
-    expect(integral()).toBe('0')
+    expect(integral()).toBe('')
+    expect(topElement().querySelector('[data-test="integral"] .van-loading')).not.toBeNull()
     expect(textOf(topElement().querySelector('.van-nav-bar__title'))).toBe('积分')
   })
 
@@ -200,12 +201,12 @@ describe('points page', () => {
   it.each([
     ['a refusal', 'fail'],
     ['a server error', '500'],
-  ] as const)('%s leaves 0 points and the empty state', async (_name, mode) => {
+  ] as const)('%s leaves 0 points and shows the failure line', async (_name, mode) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     state.setFault(api('onlineAccountBill'), mode)
     await open(POINTS)
     expect(integral()).toBe('0')
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe('暂无数据')
+    expect(textOf(topElement().querySelector('.empty-state'))).toBe('加载失败，请稍后重试')
     warn.mockRestore()
   })
 })
@@ -235,5 +236,18 @@ describe.each([
     await open(path)
     const shown = all(`[data-test="${cell}"]`).map((el) => el.classList.contains('is-negative'))
     expect(shown).toEqual([false, false, false, false, true, true, false, false])
+  })
+})
+
+describe.each([
+  ['vouchers', COUPON, 'couponList'],
+  ['voucher log', LOG, 'couponLogList'],
+  ['points', POINTS, 'onlineAccountBill'],
+])('%s page while its list is on its way', (_page, path, operation) => {
+  it('shows loading, not the empty text', async () => {
+    answer(operation, () => new Promise<StandInReply>(() => {}))
+    await open(path)
+    expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(topElement().querySelector('.empty-state')).toBeNull()
   })
 })

@@ -518,6 +518,13 @@ describe('application records', () => {
     expect(sent(LIST)).toHaveLength(2)
   })
 
+  it('shows loading, without the footer, until the first page comes', async () => {
+    answer(state, LIST, () => new Promise(() => {}))
+    await open(PAGES.records)
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.load-more')).toHaveLength(0)
+  })
+
   it('moves the footer through its states and loads further pages at the bottom', async () => {
     manyApplications(15)
     const held = deferred<void>()

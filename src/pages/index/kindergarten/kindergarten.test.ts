@@ -1,4 +1,5 @@
 import type { StandInState } from '@server/state'
+import type { StandInReply } from '@server/types'
 import { flush, lastToast, topPath, unmountApp } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
 import { all, answer, answerWith, goBack, one, open, PAGES, reachBottom, startApp, tap, textOf } from './testKit'
@@ -64,6 +65,16 @@ describe('kindergarten list', () => {
     expect(all('.load-more, .empty-state')).toHaveLength(0)
   })
 
+  it('shows loading until the first page, and the failure line for a refused one', async () => {
+    let release: (reply: StandInReply) => void = () => {}
+    answer(state, LIST, () => new Promise((resolve) => (release = resolve)))
+    await open(PAGES.list)
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    release({ code: 0, msg: '操作失败' })
+    await flush()
+    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+  })
+
   it('keeps rows of odd shape from breaking the page', async () => {
     answerWith(state, LIST, { code: 1, data: { data: [null, 'x', { id: 3, name: 12 }], last_page: '1' } })
     await open(PAGES.list)
@@ -105,15 +116,13 @@ describe('kindergarten detail', () => {
   })
 
   it.each([
-    ['refused', () => ({ code: 0, msg: '未找到该幼儿园' })],
-    ['without data', () => ({ code: 1 })],
-  ])('keeps its labels and a live button when the detail is %s', async (_name, reply) => {
+    ['refused', () => ({ code: 0, msg: '未找到该幼儿园' }), ['加载失败，请稍后重试']],
+    ['without data', () => ({ code: 1 }), ['电话：', '地址：', '详情']],
+  ])('shows what it has and a live button when the detail is %s', async (_name, reply, shown) => {
     answer(state, DETAIL, reply)
     await open(PAGES.detail, { id: 999 })
 
-    expect(textOf(one('[data-test="tel"]'))).toBe('电话：')
-    expect(textOf(one('[data-test="address"]'))).toBe('地址：')
-    expect(textOf(one('.content__title'))).toBe('详情')
+    expect(all('.empty-state, [data-test="tel"], [data-test="address"], .content__title').map(textOf)).toEqual(shown)
     expect(textOf(one('[data-test="apply"]'))).toBe('立即报名')
     // the tap answers: the form opens, says it has no kindergarten, and returns to the detail
     vi.useFakeTimers()
@@ -126,12 +135,20 @@ describe('kindergarten detail', () => {
     expect(topPath()).toBe(PAGES.detail)
   })
 
-  it('keeps the page when the request fails', async () => {
+  it('shows the failure line when the request fails', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     state.setFault(DETAIL, 'html')
     await open(PAGES.detail, { id: 101 })
-    expect(textOf(one('[data-test="name"]'))).toBe('')
+    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(all('[data-test="name"]')).toHaveLength(0)
     expect(warn).toHaveBeenCalled()
+  })
+
+  it('shows loading in place of the kindergarten while it is on its way', async () => {
+    answer(state, DETAIL, () => new Promise(() => {}))
+    await open(PAGES.detail, { id: 101 })
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('[data-test="name"]')).toHaveLength(0)
   })
 
   it('without an id says so, asks nothing and goes back when the toast has closed', async () => {
