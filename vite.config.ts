@@ -53,6 +53,13 @@ export default defineConfig({
         // chunk never pulls the shell's own modules in with it.
         codeSplitting: {
           groups: [
+            // Vue as one chunk, and Vant's own groundwork that every Vant component stands on as another
+            { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
+            {
+              name: 'vant-base',
+              test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge)[\\/])/,
+              priority: 1,
+            },
             {
               name: (id: string) => pageFolderChunk(id) ?? null,
               test: /\/src\/pages\//,

@@ -15,6 +15,8 @@ export default defineConfig({
     globalSetup: ['tests/e2e/global-setup.ts'],
     testTimeout: 60000,
     hookTimeout: 60000,
+    // A page of a busy machine may take seconds to answer a tap: a poll waits for it, a wrong value still fails.
+    expect: { poll: { timeout: 10000 } },
     fileParallelism: false,
   },
 })

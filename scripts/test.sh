@@ -32,19 +32,24 @@ if ! node_modules/.bin/vue-tsc --noEmit -p tsconfig.app.json; then extra_failed=
 echo "== unit and page tests"
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 
+budget_passed=0
+budget_failed=0
 echo "== build"
 if node_modules/.bin/vite build --logLevel warn; then
+  echo "== first-screen budget"
+  if node_modules/.bin/tsx scripts/first-screen.ts; then budget_passed=1; else budget_failed=1; fi
   echo "== browser tests"
   node_modules/.bin/vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
 else
   extra_failed=$((extra_failed + 1))
 fi
 
-node - "$out" "$extra_failed" <<'NODE'
+node - "$out" "$extra_failed" "$budget_passed" "$budget_failed" <<'NODE'
 const fs = require('node:fs')
-const [dir, extra] = process.argv.slice(2)
-let passed = 0
-let failed = Number(extra)
+const [dir, extra, budgetPassed, budgetFailed] = process.argv.slice(2)
+// the first-screen budget counts as one check
+let passed = Number(budgetPassed)
+let failed = Number(extra) + Number(budgetFailed)
 for (const name of ['unit.json', 'e2e.json']) {
   const file = `${dir}/${name}`
   if (!fs.existsSync(file)) continue

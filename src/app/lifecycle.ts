@@ -6,7 +6,6 @@ import { onTopChange, push, relaunch, setAppVisible, switchTab } from '@/framewo
 import { isTabPath } from '@/config/pages'
 import { hideSplash, onAppExit, onAppStateChange, onBackKey, platformName, setStatusBarText } from '@/platform'
 import { appBack, checkNetwork, lockScreen, resetLaunchFlags, setNotifyNum } from './launch'
-import { registerPermissionListener } from './permissions'
 import { registerBrowserParts } from './browserParts'
 
 /** Launch, then show/hide/exit for the whole run. Returns what stops the listeners (tests, hot reload). */
@@ -22,7 +21,13 @@ export function startApp(): () => void {
   if (platform === 'ios') void checkNetwork().then((stop) => stops.push(stop))
   stops.push(appBack())
   let stopPermissions: (() => void) | undefined
-  if (platform === 'android') stopPermissions = registerPermissionListener()
+  let stopped = false
+  // the permission tips are Android's alone: their table loads only there
+  if (platform === 'android') {
+    void import('./permissions').then(({ registerPermissionListener }) => {
+      if (!stopped) stopPermissions = registerPermissionListener()
+    })
+  }
 
   stops.push(onTopChange((top) => {
     if (top) void setStatusBarText(findRoute(top.path)?.lightStatusBar ? 'light' : 'dark')
@@ -49,6 +54,7 @@ export function startApp(): () => void {
   )
 
   return () => {
+    stopped = true
     stopPermissions?.()
     for (const stop of stops.splice(0)) stop()
   }

@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type 
 import { codeIs1 } from '@/common/utils/code'
 import { isRecord } from '@/common/utils/record'
 import type { LoadState } from './useLoadState'
+import { listField, pageBelow, replyData } from '@/common/utils/reply'
 
 /** The footer's three states: more to load, loading, no more. */
 export type PagedListStatus = 'more' | 'loading' | 'noMore'
@@ -45,22 +46,7 @@ export interface PagedList<Row> {
   loadMore: () => Promise<void>
 }
 
-/** A reply's `data` field, when it is a record. */
-export function replyData(reply: unknown): Record<string, unknown> {
-  const data = isRecord(reply) ? reply.data : undefined
-  return isRecord(data) ? data : {}
-}
-
-/** A reply field that should hold a list. */
-export function listField<Row>(value: unknown): Row[] {
-  return Array.isArray(value) ? (value as Row[]) : []
-}
-
-/** Compares a page number with a count field that may come as a number or a numeric text. */
-export function pageBelow(page: number, count: unknown): boolean {
-  const n = typeof count === 'number' ? count : typeof count === 'string' && count.trim() !== '' ? Number(count) : NaN
-  return Number.isFinite(n) && page < n
-}
+export { listField, pageBelow, replyData }
 
 function defaultRows(reply: unknown): unknown[] {
   return listField<unknown>(replyData(reply).data)

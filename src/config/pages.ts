@@ -248,7 +248,7 @@ export interface TabBarItem {
 }
 
 export const tabBar = {
-  color: '#8a8f99',
+  color: '#6b7080',
   selectedColor: '#1f6fe5',
   list: [
     { text: '首页', pagePath: HOME_PATH, iconPath: homeIcon, selectedIconPath: homeActiveIcon },

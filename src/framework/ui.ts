@@ -1,3 +1,5 @@
+import { nextTick } from 'vue'
+
 type VantUi = typeof import('./vantUi')
 
 let loading: Promise<VantUi> | undefined
@@ -40,6 +42,22 @@ export interface ModalOptions {
   closeOnClickOverlay?: boolean
 }
 
+/**
+ * The kit's dialog points its `aria-labelledby` at its title or message text rather than at an element,
+ * which names it nothing: the text becomes its `aria-label`. An overlay that closes on a tap is named too.
+ */
+function nameOpenDialogs(): void {
+  for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"][aria-labelledby]')) {
+    const reference = dialog.getAttribute('aria-labelledby') ?? ''
+    if (document.getElementById(reference)) continue
+    dialog.setAttribute('aria-label', reference)
+    dialog.removeAttribute('aria-labelledby')
+  }
+  for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) {
+    overlay.setAttribute('aria-label', '关闭')
+  }
+}
+
 /** A modal dialog; true when confirmed. */
 export function showModal(options: ModalOptions): Promise<boolean> {
   const base = {
@@ -50,12 +68,14 @@ export function showModal(options: ModalOptions): Promise<boolean> {
     confirmButtonColor: options.confirmColor,
     closeOnClickOverlay: options.closeOnClickOverlay ?? false,
   }
-  return vantUi().then((ui) =>
-    (options.showCancel === false ? ui.showDialog(base) : ui.showConfirmDialog(base)).then(
+  return vantUi().then((ui) => {
+    const answer = options.showCancel === false ? ui.showDialog(base) : ui.showConfirmDialog(base)
+    void nextTick(() => nextTick(nameOpenDialogs))
+    return answer.then(
       () => true,
       () => false,
-    ),
-  )
+    )
+  })
 }
 
 export function showLoading(text = '加载中'): void {

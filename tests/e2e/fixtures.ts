@@ -27,10 +27,12 @@
  * - `freshStorage`: `test.override({ freshStorage: true })` starts each test with the context's
  *   localStorage empty, as a fresh install (the pages of one file share their context).
  * Faults and the request log: `fault`, `requests`, `sentTo` and `sentRequests` in ./helpers.
+ * The page a passing test ends on goes through the accessibility audit of ./a11yAudit.
  */
 import { describe, expect, test as base } from 'vitest'
 import type { Page } from 'playwright-core'
 import { launchBrowser, loginThroughCache, resetStandIn, screenshot, type SeedAccount, type TestBrowser } from './helpers'
+import { expectAccessible } from './a11yAudit'
 
 export { describe, expect }
 
@@ -98,6 +100,8 @@ export const test = base.extend<BrowserFixtures>({
     try {
       await use(page)
       expect(cspViolations.splice(0), 'the Content-Security-Policy refused something').toEqual([])
+      // the page a passing test ends on is audited (see ./a11yAudit)
+      if (task.result?.state !== 'fail') await expectAccessible(page)
     } finally {
       if (task.result?.state === 'fail') await reportFailure(page, task.name, consoleLines, pageErrors)
       await page.close()

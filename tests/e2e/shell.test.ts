@@ -44,7 +44,11 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  test('sends an open operation without the token header while logged out, and with it after login', async ({ page, pageErrors }) => {
+  test('sends an open operation without the token header while logged out, and with it after login', async ({ page }) => {
+    // logged out: nothing left in storage by the tests before
+    await page.goto('/__standin/blank')
+    await page.evaluate(() => localStorage.clear())
+    await resetStandIn()
     await page.goto('/')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)
     expect((await requests()).filter((r) => r.path === 'app/public_api/init').every((r) => !r.hasToken)).toBe(true)
@@ -57,7 +61,7 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  test('shows server HTML without its scripts, handlers or javascript: links', async ({ page, pageErrors }) => {
+  test('shows server HTML without its scripts, handlers or javascript: links', async ({ page, cspViolations }) => {
     const hostile =
       '<h4>条款</h4><p id="kept">第一条</p><img src="/media/none.png" onerror="window.__ran=1">' +
       '<script>window.__ran=2</script><a id="link" href="javascript:window.__ran=3">链接</a>' +
@@ -72,7 +76,7 @@ describe('the app shell in Chromium', () => {
     await link.click().catch(() => undefined)
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     // the policy refused the handler too, as the sanitiser read it: refused on purpose here
-    expect(tb.policyViolations.splice(0).every((v) => v.startsWith('script-src-attr '))).toBe(true)
+    expect(cspViolations.splice(0).every((v) => v.startsWith('script-src-attr '))).toBe(true)
     await page.close()
   })
 

@@ -51,6 +51,7 @@ export async function flush(rounds = 4): Promise<void> {
 function loadFirstUseParts(): Promise<unknown> {
   return Promise.all([
     import('@/framework/pageFiles'),
+    import('@/app/permissions'),
     import('@/framework/PlaceholderPage.vue'),
     import('@/components/version-update/VersionUpdate.vue'),
     import('@/components/app-share/openShareSheet'),
@@ -80,6 +81,12 @@ export async function mountApp(): Promise<VueWrapper> {
     { flush: 'sync', immediate: true },
   )
   await flush()
+  return mounted
+}
+
+/** The app the test mounted last. */
+export function mountedApp(): VueWrapper {
+  if (!mounted) throw new Error('mountApp() first')
   return mounted
 }
 

@@ -1,13 +1,13 @@
-import { afterEach, beforeEach } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { push, type QueryInput } from '@/framework'
 import { overridePage } from '@/framework/pageLoader'
 import { topPage } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
 import type { Handler, StandInReply } from '@server/types'
-import { flush, mountApp, topElement } from './app'
-import { loginAs, useStandIn } from './standIn'
+import { flush, mountApp, topElement, unmountApp } from './app'
+import { loginAs, releaseStandIn, useStandIn } from './standIn'
 
 /**
  * The steps page tests of one area share: open a page over a blank home tab as a logged-in resident, wait
@@ -31,6 +31,34 @@ export function eachTestOnStandIn(receive: (state: StandInState) => void): void 
   })
   afterEach(() => {
     restorePlatform()
+  })
+}
+
+/**
+ * Runs each test of the file in a freshly mounted app on a fresh stand-in with the phone's test doubles.
+ * `prepare` receives them before the app mounts (to shape the stand-in's answers); with `fakeTimers` the
+ * test may advance time, with `login` the account is logged in once the app is up. After each test the
+ * app goes (with `letToastsLeave`, a fake clock then runs on so that a closed toast finishes leaving),
+ * the timers are real again, the stand-in and the doubles go and local storage is cleared.
+ */
+export function eachTestInApp(
+  prepare: (state: StandInState, fakes: PlatformFakes) => void,
+  options: { fakeTimers?: boolean; login?: string; letToastsLeave?: boolean } = {},
+): void {
+  beforeEach(async () => {
+    if (options.fakeTimers) vi.useFakeTimers({ shouldAdvanceTime: true })
+    const fakes = installPlatformFakes()
+    prepare(useStandIn(), fakes)
+    await mountApp()
+    if (options.login !== undefined) loginAs(options.login)
+  })
+  afterEach(async () => {
+    unmountApp()
+    if (options.letToastsLeave && vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000)
+    vi.useRealTimers()
+    releaseStandIn()
+    restorePlatform()
+    localStorage.clear()
   })
 }
 
@@ -69,6 +97,19 @@ export function one(selector: string): HTMLElement {
   const el = topElement().querySelector<HTMLElement>(selector)
   if (!el) throw new Error(`no ${selector} on the page`)
   return el
+}
+
+/** The texts of the top page's elements that match, in page order. */
+export function textsOf(selector: string): string[] {
+  return all(selector).map((el) => textOf(el))
+}
+
+/** Taps the top page's `index`-th match and lets the app answer (a few rounds; it waits for no page). */
+export async function tapMatch(selector: string, index = 0): Promise<void> {
+  const el = all(selector)[index]
+  if (!el) throw new Error(`nothing at ${selector}[${index}]`)
+  el.click()
+  await flush()
 }
 
 export async function tap(el: HTMLElement | null | undefined): Promise<void> {

@@ -1,6 +1,6 @@
 export { houseInfoMerge } from './houseInfoMerge'
 export { formatDate } from './date'
-export { isDate, isIdCard, isMobile } from './validate'
+export { formPasses, isDate, isIdCard, isMobile } from './validate'
 export { addExact, addMoney, divMoney, formatMoney, fromCents, mulMoney, roundMoney, subMoney, toCents, wholePartOf } from './money'
 export { throttle500, useSubmitGuard, useThrottle } from './throttle'
 export type { SubmitGuard } from './throttle'

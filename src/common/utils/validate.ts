@@ -37,3 +37,13 @@ export function isDate(value: unknown): boolean {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(asText(value))
   return m !== null && isCalendarDate(Number(m[1]), Number(m[2]), Number(m[3]))
 }
+
+/** Whether a form's rules all pass (the form shows its own messages); a form not yet mounted passes. */
+export async function formPasses(form: { validate: () => Promise<void> } | undefined): Promise<boolean> {
+  try {
+    await form?.validate()
+    return true
+  } catch {
+    return false
+  }
+}

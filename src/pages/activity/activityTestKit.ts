@@ -1,10 +1,11 @@
 import { defineComponent, h } from 'vue'
 import { overridePage } from '@/framework/pageLoader'
 import { topPage } from '@/framework/stack'
+import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { flush, mountApp, openPage, topElement } from '../../../tests/helpers/app'
-import { loginAs } from '../../../tests/helpers/standIn'
+import { flush, mountApp, openPage, topElement, unmountApp } from '../../../tests/helpers/app'
+import { loginAs, releaseStandIn, useStandIn } from '../../../tests/helpers/standIn'
 
 /** The home tab stands aside: only what the activity pages send and show is looked at. */
 const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
@@ -19,6 +20,23 @@ export async function openActivityPage(url: string, options: { login?: boolean }
 
 export function releaseActivityPages(): void {
   overridePage('/pages/index/index', undefined)
+}
+
+/**
+ * Runs each test of the file on a fresh stand-in with the phone's test doubles (both handed to `receive`);
+ * after it the app, the stand-in, the doubles and the blank home tab go.
+ */
+export function eachTestWithPhone(receive: (state: StandInState, fakes: PlatformFakes) => void): void {
+  beforeEach(() => {
+    const state = useStandIn()
+    receive(state, installPlatformFakes())
+  })
+  afterEach(() => {
+    unmountApp()
+    releaseStandIn()
+    restorePlatform()
+    releaseActivityPages()
+  })
 }
 
 /** Makes one operation answer with a fixed reply, or with the reply a function makes of the request. */

@@ -1,13 +1,13 @@
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import type { PlatformFakes } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
 import {
   answerWith,
+  eachTestWithPhone,
   heldReply,
   one,
   openActivityPage,
-  releaseActivityPages,
   tap,
   textOfEl,
   typeInto,
@@ -19,16 +19,9 @@ const UNIFY = 'app/huodong/unify'
 let state: StandInState
 let fakes: PlatformFakes
 
-beforeEach(() => {
-  state = useStandIn()
-  fakes = installPlatformFakes()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  releaseActivityPages()
+eachTestWithPhone((standIn, doubles) => {
+  state = standIn
+  fakes = doubles
 })
 
 const toastClosed = () => new Promise((resolve) => setTimeout(resolve, 1700))

@@ -1,16 +1,16 @@
 import { currentPage } from '@/framework'
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import type { PlatformFakes } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
-import { answerDialog, dialogMessage, flush, lastToast, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
 import {
   all,
   answerWith,
+  eachTestWithPhone,
   heldReply,
   one,
   openActivityPage,
   reachBottom,
-  releaseActivityPages,
   tap,
   textOfEl,
   typeInto,
@@ -21,16 +21,9 @@ const LIST = 'app/huodong/getUserhuodongList'
 let state: StandInState
 let fakes: PlatformFakes
 
-beforeEach(() => {
-  state = useStandIn()
-  fakes = installPlatformFakes()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  releaseActivityPages()
+eachTestWithPhone((standIn, doubles) => {
+  state = standIn
+  fakes = doubles
 })
 
 function rows(): HTMLElement[] {

@@ -1,10 +1,11 @@
 import { back } from '@/framework'
 import { stackPaths } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import type { PlatformFakes } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, openPage, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, openPage, topPath } from '../../../tests/helpers/app'
+import { all, eachTestInApp, tapMatch, textsOf } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const HOTEL_INFO = 'hotel/getHotelInfo'
 const ROOMS = 'hotel/getAllRoomInfo'
@@ -28,41 +29,25 @@ function serve(path: string, data: unknown): void {
   state.handlers[path] = { auth: false, handle: () => ok(data) }
 }
 
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  fakes = installPlatformFakes()
-  state = useStandIn()
-  serve(HOTEL_INFO, hotel)
-  await mountApp()
-})
+eachTestInApp(
+  (standIn, doubles) => {
+    state = standIn
+    fakes = doubles
+    serve(HOTEL_INFO, hotel)
+  },
+  { fakeTimers: true },
+)
 
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  localStorage.clear()
-  vi.useRealTimers()
-})
-
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
-const textOf = (selector: string) => all(selector).map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 const headerPicture = () => all('[data-test="header-bg"]')[0]?.style.backgroundImage ?? ''
-
-async function tap(selector: string, index = 0): Promise<void> {
-  const el = all(selector)[index]
-  if (!el) throw new Error(`nothing at ${selector}[${index}]`)
-  el.click()
-  await flush()
-}
 
 describe('the hotel detail page', () => {
   it('asks for the hotel with an empty record and for its rooms by the query id, and shows them', async () => {
     await openPage(`${PAGE}?hotelId=1`)
     expect(sent(HOTEL_INFO)).toEqual([{}])
     expect(sent(ROOMS)).toEqual([{ hotelId: '1' }])
-    expect(textOf('[data-test="name"]')).toEqual(['澄岚江畔度假酒店'])
-    expect(textOf('[data-test="phone"]')).toEqual(['酒店电话0571-86005566'])
-    expect(textOf('[data-test="room-count"]')).toEqual(['房间数量 12间'])
+    expect(textsOf('[data-test="name"]')).toEqual(['澄岚江畔度假酒店'])
+    expect(textsOf('[data-test="phone"]')).toEqual(['酒店电话0571-86005566'])
+    expect(textsOf('[data-test="room-count"]')).toEqual(['房间数量 12间'])
     expect(headerPicture()).toContain('/media/hotel/front.svg')
   })
 
@@ -70,7 +55,7 @@ describe('the hotel detail page', () => {
     state.setFault(HOTEL_INFO, 'hang')
     state.setFault(ROOMS, 'hang')
     await openPage(PAGE, { hotelId: '1' })
-    expect(textOf('[data-test="name"]')).toEqual([])
+    expect(textsOf('[data-test="name"]')).toEqual([])
     expect(all('[data-test="name-pending"]')).toHaveLength(1)
     expect(all('[data-test="room-count"] .van-loading')).toHaveLength(1)
   })
@@ -78,7 +63,7 @@ describe('the hotel detail page', () => {
   it('counts the rooms the server lists', async () => {
     serve(ROOMS, Array.from({ length: 3 }, (_, i) => ({ room_id: i + 1 })))
     await openPage(PAGE, { hotelId: '1' })
-    expect(textOf('[data-test="room-count"]')).toEqual(['房间数量 3间'])
+    expect(textsOf('[data-test="room-count"]')).toEqual(['房间数量 3间'])
   })
 
   it.each([
@@ -105,9 +90,9 @@ describe('the hotel detail page', () => {
   ])('when %s keeps the header empty and shows nothing', async (_case, arrange) => {
     arrange()
     await openPage(PAGE, { hotelId: '1' })
-    expect(textOf('[data-test="name"]')).toEqual([''])
-    expect(textOf('[data-test="phone"]')).toEqual(['酒店电话'])
-    expect(textOf('[data-test="room-count"]')).toEqual(['房间数量 间'])
+    expect(textsOf('[data-test="name"]')).toEqual([''])
+    expect(textsOf('[data-test="phone"]')).toEqual(['酒店电话'])
+    expect(textsOf('[data-test="room-count"]')).toEqual(['房间数量 间'])
     expect(headerPicture()).toBe('')
     expect(lastToast()).toBe('')
   })
@@ -115,7 +100,7 @@ describe('the hotel detail page', () => {
   it('copes with odd fields of the hotel record', async () => {
     serve(HOTEL_INFO, { name: 88, tel: null, hotel_images: 'front.svg' })
     await openPage(PAGE, { hotelId: '1' })
-    expect(textOf('[data-test="name"]')).toEqual(['88'])
+    expect(textsOf('[data-test="name"]')).toEqual(['88'])
     expect(headerPicture()).toBe('')
   })
 
@@ -128,25 +113,25 @@ describe('the hotel detail page', () => {
 
   it('dials the hotel phone', async () => {
     await openPage(PAGE, { hotelId: '1' })
-    await tap('[data-test="phone"]')
+    await tapMatch('[data-test="phone"]')
     expect(fakes.dialer.numbers).toEqual(['057186005566'])
   })
 
   it('moves the tab mark on every tap and never by itself', async () => {
     await openPage(PAGE, { hotelId: '1' })
-    const marked = () => textOf('.tabs__item--on')
+    const marked = () => textsOf('.tabs__item--on')
     expect(marked()).toEqual(['设施服务'])
-    await tap('[data-test="tab"]', 1)
+    await tapMatch('[data-test="tab"]', 1)
     expect(marked()).toEqual(['酒店政策'])
     all('[data-test="sections"]')[0]?.dispatchEvent(new Event('scroll'))
-    await tap('[data-test="tab"]', 0)
+    await tapMatch('[data-test="tab"]', 0)
     expect(marked()).toEqual(['设施服务'])
   })
 
   it('opens a new hotel home over itself with 查看房型 and loads nothing again when shown', async () => {
     await openPage(HOTEL_HOME)
     await openPage(PAGE, { hotelId: '1' })
-    await tap('[data-test="room-types"]')
+    await tapMatch('[data-test="room-types"]')
     const askedSoFar = sent(HOTEL_INFO).length
     expect(stackPaths().slice(-3)).toEqual([HOTEL_HOME, PAGE, HOTEL_HOME])
     back()

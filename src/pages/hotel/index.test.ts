@@ -2,7 +2,7 @@
 import './index.vue'
 import { defineComponent, h } from 'vue'
 import type { VueWrapper } from '@vue/test-utils'
-import { back, currentPage, push } from '@/framework'
+import { currentPage, push } from '@/framework'
 import { overridePage } from '@/framework/pageLoader'
 import { stackPaths } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
@@ -74,25 +74,35 @@ describe('loading the hotel and its rooms', () => {
     expect(el.querySelector('.hotel__card [data-test="data-pending"]')).not.toBeNull()
     expect(sent(PRICES)).toEqual([{ startDate: dayFromNow(0), endDate: dayFromNow(1) }])
     expect(all(el, 'room-row')).toHaveLength(4)
-    // nothing to show in detail yet: the link opens no page
-    all(el, 'detail-link')[0]?.click()
-    await flush()
-    expect(topPath()).toBe(HOME)
 
     answer?.()
     await flush()
     expect(textOf(el, 'hotel-name')).toBe('澄岚江景酒店')
-    all(el, 'detail-link')[0]?.click()
-    await flush()
-    expect(topPath()).toBe('/pages/hotel/detail')
-    await back()
-    await flush()
     expect(all(el, 'banner-img').map((img) => img.getAttribute('src'))).toEqual([
       '/media/hotel/facade.svg',
       '/media/hotel/lobby.svg',
       '/media/hotel/terrace.svg',
     ])
     expect([textOf(el, 'start-text'), textOf(el, 'end-text'), textOf(el, 'nights')]).toEqual(['今天', '明天', '共1晚'])
+  })
+
+  it('opens the detail only once the hotel has answered, with its id', async () => {
+    let answer: (() => void) | undefined
+    const seeded = state.handlers[INFO]
+    state.handlers[INFO] = {
+      auth: false,
+      handle: (ctx) => new Promise((resolve) => (answer = () => resolve(seeded.handle(ctx)))),
+    }
+    const el = await openHome()
+    const link = () => el.querySelector<HTMLElement>('[data-test="detail-link"]')
+    link()?.click()
+    await flush()
+    expect(stackPaths()).toEqual(['/pages/index/index', HOME])
+    answer?.()
+    await flush()
+    link()?.click()
+    await flush()
+    expect(currentPage()).toEqual({ path: '/pages/hotel/detail', query: { hotelId: '1' } })
   })
 
   it('keeps the fixed banner and shows the failure line in the card and the list when the requests fail or are refused', async () => {

@@ -2,12 +2,12 @@
 import './orderInfo.vue'
 import './comment.vue'
 import { formatDate } from '@/common/utils'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
 import type { HotelBookingRow } from '@server/db/orders'
-import { flush, lastToast, mountApp, openPage, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, openPage, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const DETAIL = '/pages/hotel/orderInfo'
 const COMMENT = '/pages/hotel/comment'
@@ -21,19 +21,9 @@ let state: StandInState
 const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const text = (el: Element | null | undefined) => (el?.textContent ?? '').replace(/\s+/g, ' ').trim()
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-  loginAs('13800138000')
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  localStorage.clear()
-})
+eachTestInApp((standIn) => {
+  state = standIn
+}, { login: '13800138000' })
 
 /** The demo resident's seeded booking in a state. */
 function seeded(status: number): HotelBookingRow {

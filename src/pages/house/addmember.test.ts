@@ -1,22 +1,15 @@
 import { push } from '@/framework'
 import type { StandInState } from '@server/state'
-import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, leafTexts, openAs, releaseHome, tap, textOfEl, untilRendered } from './houseTestKit'
+import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
+import { answerWith, buttonNamed, eachTestOnStandIn, leafTexts, openAs, sleep, tap, textOfEl, untilRendered } from './houseTestKit'
 
 let state: StandInState
 
-beforeEach(() => {
-  state = useStandIn()
+eachTestOnStandIn((standIn) => {
+  state = standIn
 })
 
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  releaseHome()
-})
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const EDIT = '/pages/house/addmember?Ischange=1&memberId=M-1001&ownerId=O-demo-1'
 const SAVE = 'app/app_api/propertyMemberEdit'
 

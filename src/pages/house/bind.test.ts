@@ -1,23 +1,16 @@
 import { back } from '@/framework'
 import { stackPaths } from '@/framework/stack'
 import type { StandInState } from '@server/state'
-import { dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, leafTexts, openAs, releaseHome, rowsOf, tap, untilRendered } from './houseTestKit'
+import { dialogMessage, flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
+import { answerWith, buttonNamed, eachTestOnStandIn, leafTexts, openAs, rowsOf, sleep, tap, untilRendered } from './houseTestKit'
 
 let state: StandInState
 
-beforeEach(() => {
-  state = useStandIn()
+eachTestOnStandIn((standIn) => {
+  state = standIn
 })
 
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  releaseHome()
-})
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 const LOOKUP = 'app/app_api/onlineAccountUnbindHouse'
 const BIND = 'app/app_api/onlineAccountBindHouse'
 

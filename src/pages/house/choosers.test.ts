@@ -2,22 +2,16 @@ import { bus, currentPage, push } from '@/framework'
 import { storage } from '@/store/storage'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
 import { setAccountSync, SYNC_FAILED_TEXT } from './accountSync'
-import { leafTexts, openAs, releaseHome, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
+import { eachTestOnStandIn, leafTexts, openAs, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
 
 let state: StandInState
 let heard: { name: string; payload: unknown }[]
 
-beforeEach(() => {
-  state = useStandIn()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  releaseHome()
+eachTestOnStandIn((standIn) => {
+  state = standIn
 })
 
 function listen(): void {

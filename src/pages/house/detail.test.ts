@@ -1,33 +1,24 @@
 import { currentPage, push } from '@/framework'
 import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
-import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
 import { formatArea } from './houseRows'
-import { answerWith, buttonNamed, leafTexts, openAs, releaseHome, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
+import { answerWith, buttonNamed, eachTestOnStandIn, leafTexts, openAs, rowsOf, sleep, tap, textOfEl, untilRendered } from './houseTestKit'
 
 const OWNER_HOUSE = '/pages/house/detail?bindId=B-101&areaId=1001&esareaId=31&houseId=H-demo-1&ownerId=O-demo-1&clientId=C20230001&bindType=%E4%B8%9A%E4%B8%BB'
 
 let state: StandInState
 
-beforeEach(() => {
-  state = useStandIn()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  releaseHome()
-  restorePlatform()
-})
+eachTestOnStandIn((standIn) => {
+  state = standIn
+}, restorePlatform)
 
 function cardTitled(title: string): HTMLElement | undefined {
   return [...topElement().querySelectorAll<HTMLElement>('.card')].find(
     (card) => textOfEl(card.querySelector('.card__title')) === title,
   )
 }
-
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('house areas', () => {
   it.each([

@@ -2,8 +2,8 @@ import { defineComponent, h } from 'vue'
 import { overridePage } from '@/framework/pageLoader'
 import { push } from '@/framework'
 import type { StandInState } from '@server/state'
-import { flush, mountApp, topElement } from '../../../tests/helpers/app'
-import { loginAs } from '../../../tests/helpers/standIn'
+import { flush, mountApp, topElement, unmountApp } from '../../../tests/helpers/app'
+import { loginAs, releaseStandIn, useStandIn } from '../../../tests/helpers/standIn'
 
 /** The home tab stands aside in these tests: only what the house pages send and emit is looked at. */
 const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
@@ -29,6 +29,24 @@ export async function untilRendered(): Promise<void> {
 export function releaseHome(): void {
   overridePage('/pages/index/index', undefined)
 }
+
+/**
+ * Runs each test of the file on a fresh stand-in (handed to `receive`); after it the app, the stand-in and
+ * the blank home tab go, then whatever `andAfter` takes down.
+ */
+export function eachTestOnStandIn(receive: (state: StandInState) => void, andAfter?: () => void): void {
+  beforeEach(() => {
+    receive(useStandIn())
+  })
+  afterEach(() => {
+    unmountApp()
+    releaseStandIn()
+    releaseHome()
+    andAfter?.()
+  })
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 /** Makes one operation answer with a fixed reply (or a rejection, with `reject`). */
 export function answerWith(state: StandInState, op: string, reply: unknown): void {

@@ -2,9 +2,9 @@ import { back, currentPage, push } from '@/framework'
 import { storage } from '@/store/storage'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { flush, lastToast, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, openAs, releaseHome, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { sent } from '../../../tests/helpers/standIn'
+import { answerWith, buttonNamed, eachTestOnStandIn, openAs, rowsOf, tap, textOfEl, untilRendered } from './houseTestKit'
 
 const baseInfo = { clientId: 'C9', areaId: '1001', esareaId: '31', nickName: '李明轩', phone: '13800138000' }
 
@@ -28,14 +28,8 @@ function binding(bindType: string, houseName: string, extra: Record<string, unkn
 
 let state: StandInState
 
-beforeEach(() => {
-  state = useStandIn()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  releaseHome()
+eachTestOnStandIn((standIn) => {
+  state = standIn
 })
 
 describe('my houses', () => {

@@ -1,9 +1,10 @@
 import { stackPaths } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import type { PlatformFakes } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, openPage, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { lastToast, openPage, topPath } from '../../../tests/helpers/app'
+import { all, eachTestInApp, tapMatch, textsOf } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const CONTACT = 'public_api/getContact'
 const PAGE = '/pages/index/contact'
@@ -11,20 +12,13 @@ const PAGE = '/pages/index/contact'
 let state: StandInState
 let fakes: PlatformFakes
 
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  fakes = installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  localStorage.clear()
-  vi.useRealTimers()
-})
+eachTestInApp(
+  (standIn, doubles) => {
+    state = standIn
+    fakes = doubles
+  },
+  { fakeTimers: true },
+)
 
 function office(fields: Record<string, unknown> = {}) {
   return { name: '滨江营销中心', local: '杭州市滨江区江南大道1088号', tell: '0571-86002666', lat: '31.2', lng: '121.5', ...fields }
@@ -34,23 +28,13 @@ function serveContact(data: unknown): void {
   state.handlers[CONTACT] = { auth: false, handle: () => ok(data) }
 }
 
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
-const textOf = (selector: string) => all(selector).map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-
-async function tap(selector: string, index = 0): Promise<void> {
-  const el = all(selector)[index]
-  if (!el) throw new Error(`nothing at ${selector}[${index}]`)
-  el.click()
-  await flush()
-}
-
 describe('the contact page', () => {
   it('shows the card and the offices of the stand-in, asked for once with an empty record', async () => {
     await openPage(PAGE)
     expect(sent(CONTACT)).toEqual([{}])
-    expect(textOf('[data-test="title"]')).toEqual(['澄岚集团'])
-    expect(textOf('[data-test="phone"]')).toEqual(['联系电话：0571-86001888'])
-    expect(textOf('.office__name')).toEqual(['澄岚集团总部', '滨江营销中心', '余杭物业服务中心'])
+    expect(textsOf('[data-test="title"]')).toEqual(['澄岚集团'])
+    expect(textsOf('[data-test="phone"]')).toEqual(['联系电话：0571-86001888'])
+    expect(textsOf('.office__name')).toEqual(['澄岚集团总部', '滨江营销中心', '余杭物业服务中心'])
     expect(all('.card__code-image')).toHaveLength(1)
   })
 
@@ -62,7 +46,7 @@ describe('the contact page', () => {
   ])('after %s keeps the labels alone and shows nothing', async (_case, arrange) => {
     arrange()
     await openPage(PAGE)
-    expect(textOf('.card__line')).toEqual(['集团地址：', '联系电话：', '官方网址：'])
+    expect(textsOf('.card__line')).toEqual(['集团地址：', '联系电话：', '官方网址：'])
     expect(all('[data-test="office"]')).toHaveLength(0)
     expect(all('img.card__code-image, img.contact__header-image')).toHaveLength(0)
     expect(lastToast()).toBe('')
@@ -92,7 +76,7 @@ describe('an office', () => {
   it('opens the map at the decimal position of texts, scale 16, named after the office', async () => {
     serveContact({ content: [office()] })
     await openPage(PAGE)
-    await tap('[data-test="office-map"]')
+    await tapMatch('[data-test="office-map"]')
     expect(fakes.map.opened).toEqual([
       { latitude: 31.2, longitude: 121.5, scale: 16, name: '滨江营销中心', address: '杭州市滨江区江南大道1088号' },
     ])
@@ -106,16 +90,16 @@ describe('an office', () => {
   ])('with %s says it cannot show a map', async (_case, fields) => {
     serveContact({ content: [office(fields)] })
     await openPage(PAGE)
-    await tap('[data-test="office-map"]')
+    await tapMatch('[data-test="office-map"]')
     expect(lastToast()).toBe('缺少经纬度信息无法查看地图！')
     expect(fakes.map.opened).toEqual([])
   })
 
   it('dials the office number; the card number dials nothing', async () => {
     await openPage(PAGE)
-    await tap('[data-test="phone"]')
+    await tapMatch('[data-test="phone"]')
     expect(fakes.dialer.numbers).toEqual([])
-    await tap('[data-test="office-tell"]', 1)
+    await tapMatch('[data-test="office-tell"]', 1)
     expect(fakes.dialer.numbers).toEqual(['057186002666'])
   })
 })
@@ -128,7 +112,7 @@ describe('leaving the contact page', () => {
     await openPage('/pages/index/user')
     await openPage(PAGE, from ? { from } : undefined)
     expect(all('[data-test="home"]')).toHaveLength(buttons)
-    await tap('[data-test="back"]')
+    await tapMatch('[data-test="back"]')
     expect(topPath()).toBe('/pages/index/index')
     expect(stackPaths()).toEqual(['/pages/index/index'])
   })

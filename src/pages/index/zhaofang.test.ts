@@ -1,48 +1,28 @@
-import type { VueWrapper } from '@vue/test-utils'
 import { back } from '@/framework'
 import { pressBackKey } from '@/framework/backKey'
 import { stackPaths } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, openPage, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, mountedApp, openPage, topElement, topPath } from '../../../tests/helpers/app'
+import { all, eachTestInApp, tapMatch, textsOf } from '../../../tests/helpers/pageKit'
+import { loginAs, sent } from '../../../tests/helpers/standIn'
 
 const PAGE = '/pages/index/zhaofang'
 const HELP_FIND = 'user/helpFind'
 const USER_INFO = 'user/userInfo'
 
 let state: StandInState
-let app: VueWrapper
 
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true })
-  installPlatformFakes()
-  state = useStandIn()
-  state.db.buildings.regions.splice(0, Infinity, { id: 3, name: '滨江区', child: [] }, { id: 7, name: '西湖区', child: [] })
-  app = await mountApp()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-  localStorage.clear()
-  vi.useRealTimers()
-})
-
-const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
-const textOf = (selector: string) => all(selector).map((el) => el.textContent?.replace(/\s+/g, ' ').trim() ?? '')
-
-async function tap(selector: string, index = 0): Promise<void> {
-  const el = all(selector)[index]
-  if (!el) throw new Error(`nothing at ${selector}[${index}]`)
-  el.click()
-  await flush()
-}
+eachTestInApp(
+  (standIn) => {
+    state = standIn
+    state.db.buildings.regions.splice(0, Infinity, { id: 3, name: '滨江区', child: [] }, { id: 7, name: '西湖区', child: [] })
+  },
+  { fakeTimers: true },
+)
 
 /** The picker lives in a popup outside the page element. */
 async function chooseRegion(name: string): Promise<void> {
-  await tap('[data-test="region"]')
+  await tapMatch('[data-test="region"]')
   const rows = [...document.querySelectorAll<HTMLElement>('.van-popup .van-picker-column__item')]
   const row = rows.find((r) => r.textContent?.trim() === name)
   if (!row) throw new Error(`no region ${name}`)
@@ -53,7 +33,7 @@ async function chooseRegion(name: string): Promise<void> {
 }
 
 async function moveBudget(low: number, high: number): Promise<void> {
-  app.findComponent({ name: 'van-slider' }).vm.$emit('update:modelValue', [low, high])
+  mountedApp().findComponent({ name: 'van-slider' }).vm.$emit('update:modelValue', [low, high])
   await flush()
 }
 
@@ -70,7 +50,7 @@ function withoutMobile(account: string): void {
 describe('sending a house-finding request', () => {
   it('logged out: opens the login page and sends nothing', async () => {
     await openPage(PAGE)
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(topPath()).toBe('/pages/public/login')
     expect(sent(HELP_FIND)).toEqual([])
   })
@@ -80,7 +60,7 @@ describe('sending a house-finding request', () => {
     withoutMobile('13900139000')
     await openPage(PAGE)
     await chooseRegion('西湖区')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(lastToast()).toBe('请先认证手机号')
     expect(topPath()).toBe(PAGE)
     await toastGone()
@@ -91,7 +71,7 @@ describe('sending a house-finding request', () => {
     back()
     await flush()
     expect(sent(USER_INFO).length).toBe(asked + 1)
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(sent(HELP_FIND)).toHaveLength(1)
   })
 
@@ -99,8 +79,8 @@ describe('sending a house-finding request', () => {
     loginAs('13900139000')
     withoutMobile('13900139000')
     await openPage(PAGE)
-    await tap('[data-test="submit"]')
-    await tap('[data-test="back"]')
+    await tapMatch('[data-test="submit"]')
+    await tapMatch('[data-test="back"]')
     await toastGone()
     expect(stackPaths()).toEqual(['/pages/index/index'])
   })
@@ -108,7 +88,7 @@ describe('sending a house-finding request', () => {
   it('with a number and no region asks for the region', async () => {
     loginAs()
     await openPage(PAGE)
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(lastToast()).toBe('请选择意向区域')
     expect(sent(HELP_FIND)).toEqual([])
   })
@@ -117,8 +97,8 @@ describe('sending a house-finding request', () => {
     loginAs()
     await openPage(PAGE)
     await chooseRegion('西湖区')
-    expect(textOf('[data-test="region-name"]')).toEqual(['西湖区'])
-    await tap('[data-test="submit"]')
+    expect(textsOf('[data-test="region-name"]')).toEqual(['西湖区'])
+    await tapMatch('[data-test="submit"]')
     expect(sent(HELP_FIND)).toEqual([{ type: 'S', price_min: 10, price_max: 500, city: 7, huxing: '不限' }])
   })
 
@@ -136,31 +116,31 @@ describe('sending a house-finding request', () => {
   it('sends the chosen kind, range and layout label', async () => {
     loginAs()
     await openPage(PAGE)
-    await tap('[data-test="kind"]', 1)
+    await tapMatch('[data-test="kind"]', 1)
     await moveBudget(80, 200)
-    expect(textOf('[data-test="budget"]')).toEqual(['80万至200万'])
-    await tap('[data-test="layout"]', 3)
+    expect(textsOf('[data-test="budget"]')).toEqual(['80万至200万'])
+    await tapMatch('[data-test="layout"]', 3)
     await chooseRegion('滨江区')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(sent(HELP_FIND)).toEqual([{ type: 'T', price_min: 80, price_max: 200, city: 3, huxing: '三居' }])
   })
 
   it('after "提交成功" empties region and layout, keeps the budget, and asks for a region again', async () => {
     loginAs()
     await openPage(PAGE)
-    await tap('[data-test="kind"]', 1)
+    await tapMatch('[data-test="kind"]', 1)
     await moveBudget(80, 200)
-    await tap('[data-test="layout"]', 2)
+    await tapMatch('[data-test="layout"]', 2)
     await chooseRegion('西湖区')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(lastToast()).toBe('提交成功')
     await toastGone()
-    expect(textOf('[data-test="region-name"]')).toEqual([])
-    expect(textOf('.layouts__chip--on')).toEqual(['不限'])
-    await tap('[data-test="submit"]')
+    expect(textsOf('[data-test="region-name"]')).toEqual([])
+    expect(textsOf('.layouts__chip--on')).toEqual(['不限'])
+    await tapMatch('[data-test="submit"]')
     expect(lastToast()).toBe('请选择意向区域')
     await chooseRegion('滨江区')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(sent(HELP_FIND).at(-1)).toEqual({ type: 'T', price_min: 80, price_max: 200, city: 3, huxing: '不限' })
   })
 
@@ -173,10 +153,10 @@ describe('sending a house-finding request', () => {
     await openPage(PAGE)
     await chooseRegion('西湖区')
     arrange()
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(lastToast()).toBe(message)
     await toastGone()
-    expect(textOf('[data-test="region-name"]')).toEqual(['西湖区'])
+    expect(textsOf('[data-test="region-name"]')).toEqual(['西湖区'])
   })
 
   it('sends the region id as the server gives it, a text included', async () => {
@@ -184,10 +164,10 @@ describe('sending a house-finding request', () => {
     loginAs()
     await openPage(PAGE)
     await chooseRegion('西湖区')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     await toastGone()
     await chooseRegion('西溪')
-    await tap('[data-test="submit"]')
+    await tapMatch('[data-test="submit"]')
     expect(sent(HELP_FIND).map((b) => (b as { city: unknown }).city)).toEqual(['330106', 'xh-01'])
     await toastGone()
   })
@@ -196,7 +176,7 @@ describe('sending a house-finding request', () => {
     state.setFault('public_api/region', 'fail')
     loginAs()
     await openPage(PAGE)
-    await tap('[data-test="region"]')
+    await tapMatch('[data-test="region"]')
     expect(document.querySelectorAll('.van-popup .van-picker-column__item')).toHaveLength(0)
     expect(lastToast()).toBe('')
   })
@@ -220,10 +200,10 @@ describe.each([
 describe('the house-finding page', () => {
   it('starts at 10万至500万, 按首付 and 不限', async () => {
     await openPage(PAGE)
-    expect(textOf('[data-test="budget"]')).toEqual(['10万至500万'])
-    expect(textOf('.kinds__part--on')).toEqual(['按首付'])
-    expect(textOf('.layouts__chip--on')).toEqual(['不限'])
-    expect(textOf('.budget__ends span')).toEqual(['10万', '500万+'])
+    expect(textsOf('[data-test="budget"]')).toEqual(['10万至500万'])
+    expect(textsOf('.kinds__part--on')).toEqual(['按首付'])
+    expect(textsOf('.layouts__chip--on')).toEqual(['不限'])
+    expect(textsOf('.budget__ends span')).toEqual(['10万', '500万+'])
   })
 
   it.each([
@@ -233,7 +213,7 @@ describe('the house-finding page', () => {
     await openPage('/pages/index/user')
     await openPage(PAGE, from ? { from } : undefined)
     expect(all('[data-test="home"]')).toHaveLength(buttons)
-    await tap('[data-test="back"]')
+    await tapMatch('[data-test="back"]')
     expect(stackPaths()).toEqual(['/pages/index/index'])
   })
 })

@@ -2,11 +2,11 @@
 import './pact.vue'
 import './webview.vue'
 import { push } from '@/framework'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const PACT = '/pages/public/pact'
 const WEBVIEW = '/pages/public/webview'
@@ -36,20 +36,12 @@ async function openRefused(path: string, query?: Record<string, string>): Promis
   return shown
 }
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(async () => {
-  unmountApp()
-  // A toast closed under the fake clock finishes leaving only when that clock runs on.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000)
-  vi.useRealTimers()
-  releaseStandIn()
-  restorePlatform()
-})
+eachTestInApp(
+  (standIn) => {
+    state = standIn
+  },
+  { letToastsLeave: true },
+)
 
 describe('the document page', () => {
   it.each([

@@ -4,11 +4,11 @@ import './jisuan_result.vue'
 import './pact.vue'
 import { push } from '@/framework'
 import { topPage } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
-import { answerDialog, dialogMessage, flush, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { answerDialog, dialogMessage, flush, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const CALCULATOR = '/pages/public/jisuan'
 const RESULT = '/pages/public/jisuan_result'
@@ -17,16 +17,8 @@ const FANGDAI = 'public_api/fangdai'
 
 let state: StandInState
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
+eachTestInApp((standIn) => {
+  state = standIn
 })
 
 const $ = (test: string): HTMLElement => {

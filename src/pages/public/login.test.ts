@@ -4,14 +4,14 @@ import './login_register.vue'
 import './login_forgot.vue'
 import './pact.vue'
 import { back, push } from '@/framework'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { useAppStore } from '@/store/app'
 import { checkPassword, TOKEN_LIFETIME_SECONDS } from '@server/db/accounts'
 import { ok } from '@server/reply'
 import type { FaultMode } from '@server/faults'
 import type { StandInState } from '@server/state'
-import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 const LOGIN = '/pages/public/login'
 const REGISTER = '/pages/public/login_register'
@@ -56,20 +56,12 @@ function storedLogin() {
   return { token, user }
 }
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(async () => {
-  unmountApp()
-  // A toast closed under the fake clock finishes leaving only when that clock runs on.
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(1000)
-  vi.useRealTimers()
-  releaseStandIn()
-  restorePlatform()
-})
+eachTestInApp(
+  (standIn) => {
+    state = standIn
+  },
+  { letToastsLeave: true },
+)
 
 describe('login', () => {
   const fields = (uname: string, upass: string) => ({ '.login-page__uname': uname, '.login-page__upass': upass })

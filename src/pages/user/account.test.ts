@@ -4,15 +4,13 @@ import './userAuth.vue'
 import './address.vue'
 import './logout_account.vue'
 import { back, push } from '@/framework'
-import { defineComponent, h } from 'vue'
-import { overridePage } from '@/framework/pageLoader'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { useAppStore } from '@/store/app'
 import type { StandInState } from '@server/state'
 import { checkPassword } from '@server/db/accounts'
 import { ok } from '@server/reply'
 import { answerDialog, dialogMessage, flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { eachTestInApp, standAside } from '../../../tests/helpers/pageKit'
+import { loginAs, sent } from '../../../tests/helpers/standIn'
 
 let state: StandInState
 
@@ -39,23 +37,13 @@ async function tap(el: HTMLElement, selector: string): Promise<void> {
 const demo = () => state.db.accounts.users.find((u) => u.account === '13800138000')!
 
 // The home tab's own loads and dialogs play no part here.
-const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
-
-beforeEach(async () => {
-  overridePage('/pages/index/index', blankHome)
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-  loginAs('13800138000')
-})
-
-afterEach(() => {
-  overridePage('/pages/index/index', undefined)
-  vi.useRealTimers()
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-})
+eachTestInApp(
+  (standIn) => {
+    standAside()
+    state = standIn
+  },
+  { login: '13800138000' },
+)
 
 describe('password change', () => {
   const PWD = '/pages/user/setting_pwd'

@@ -3,13 +3,11 @@ import './pingjia.vue'
 import './system.vue'
 import './message.vue'
 import { push } from '@/framework'
-import { defineComponent, h } from 'vue'
-import { overridePage } from '@/framework/pageLoader'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import type { StandInState } from '@server/state'
 import { ok } from '@server/reply'
-import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp, standAside } from '../../../tests/helpers/pageKit'
+import { sent } from '../../../tests/helpers/standIn'
 
 let state: StandInState
 
@@ -32,22 +30,13 @@ async function write(el: HTMLElement, text: string): Promise<void> {
 }
 
 // The home tab's own loads and dialogs play no part here.
-const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
-
-beforeEach(async () => {
-  overridePage('/pages/index/index', blankHome)
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-  loginAs('13800138000')
-})
-
-afterEach(() => {
-  overridePage('/pages/index/index', undefined)
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
-})
+eachTestInApp(
+  (standIn) => {
+    standAside()
+    state = standIn
+  },
+  { login: '13800138000' },
+)
 
 describe('feedback', () => {
   const FEEDBACK = '/pages/user/pingjia'

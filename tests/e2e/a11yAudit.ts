@@ -1,0 +1,103 @@
+/**
+ * The accessibility audit of the browser tests: axe-core, injected into the page, checks the page on top
+ * (the pages below it in the stack are left out) together with the tab bar and any open popup.
+ * Findings of impact "serious" or "critical" count, except colour-contrast findings on the colours the
+ * app's design gives (GIVEN_COLOURS). On the routes of STRICT_ROUTES a finding fails the test; on the
+ * others it is written to the log, until those pages are made clean and join the list.
+ */
+import { readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/** Colours of the design that stay as they are even where their contrast is low, with where each is used. */
+export const GIVEN_COLOURS: ReadonlyArray<{ colour: string; where: string }> = [
+  { colour: '#ff9366', where: "the developments' feature tags: the first tag's fill, with white text" },
+  { colour: '#67cddb', where: "the developments' feature tags: the second tag's fill, with white text" },
+  { colour: '#667d91', where: "the developments' feature tags: the text of every further tag, on #f3f5fb" },
+]
+
+/** Routes the audit holds to no serious or critical finding. */
+export const STRICT_ROUTES: ReadonlySet<string> = new Set([
+  '/pages/index/index',
+  '/pages/property_pay/index',
+  '/pages/property_pay/charge/history',
+  '/pages/loupan/detail',
+  '/pages/property_pay/charge/charge',
+])
+
+export type AuditFinding = { rule: string; impact: string; help: string; targets: string[]; colours: string[] }
+
+type AxeNode = { target: unknown[]; any: Array<{ data?: { fgColor?: string; bgColor?: string } | null }> }
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] }
+
+const GIVEN = new Set(GIVEN_COLOURS.map((c) => c.colour.toLowerCase()))
+
+// a contrast finding is excused when its text or its background is one of the given colours
+function onGivenColour(node: AxeNode): boolean {
+  return node.any.some((check) => {
+    const { fgColor, bgColor } = check.data ?? {}
+    return [fgColor, bgColor].some((colour) => colour !== undefined && GIVEN.has(colour.toLowerCase()))
+  })
+}
+
+/** The route shown on top, from the address the app keeps in step with it. */
+export function routeOf(url: string): string {
+  const hash = new URL(url).hash.replace(/^#/, '')
+  return hash.split('?')[0] || '/pages/index/index'
+}
+
+/** Runs axe over the page on top and returns the serious and critical findings that count. */
+export async function auditPage(page: Page): Promise<AuditFinding[]> {
+  const ready = await page.evaluate(() => 'axe' in window)
+  if (!ready) await page.addScriptTag({ content: axeSource })
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe
+    const result = await axe.run(
+      { exclude: [['.page-host:not(.page-host--active)']] },
+      { resultTypes: ['violations'] },
+    )
+    return result.violations
+  })
+  const findings: AuditFinding[] = []
+  for (const v of violations as AxeViolation[]) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue
+    const nodes = v.id === 'color-contrast' ? v.nodes.filter((node) => !onGivenColour(node)) : v.nodes
+    if (nodes.length === 0) continue
+    const colours = nodes.flatMap((n) => n.any.map((c) => (c.data?.fgColor ? `${c.data.fgColor} on ${c.data.bgColor ?? '?'}` : '')))
+    findings.push({
+      rule: v.id,
+      impact: v.impact,
+      help: v.help,
+      targets: nodes.map((n) => n.target.map(String).join(' ')),
+      colours: [...new Set(colours.filter(Boolean))],
+    })
+  }
+  return findings
+}
+
+export function describeFindings(route: string, findings: AuditFinding[]): string {
+  return [
+    `accessibility findings on ${route}:`,
+    ...findings.map(
+      (f) =>
+        `  ${f.impact} ${f.rule} (${f.help}): ${f.targets.slice(0, 5).join(' | ')}${f.targets.length > 5 ? ' …' : ''}` +
+        (f.colours.length > 0 ? ` [${f.colours.join(', ')}]` : ''),
+    ),
+  ].join('\n')
+}
+
+/**
+ * Audits the page on top: on a strict route a finding fails (the error names each one), elsewhere it is
+ * written to the log. A test may call it at any step; the `page` fixture calls it when a test has passed.
+ */
+export async function expectAccessible(page: Page): Promise<void> {
+  if (page.isClosed()) return
+  const route = routeOf(page.url())
+  const findings = await auditPage(page)
+  if (findings.length === 0) return
+  const report = describeFindings(route, findings)
+  if (STRICT_ROUTES.has(route)) throw new Error(report)
+  console.warn(report)
+}
