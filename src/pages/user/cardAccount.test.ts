@@ -117,6 +117,12 @@ describe('card account', () => {
     expect(all('.empty-state')).toHaveLength(0)
   })
 
+  it('shows a loading mark for the balance until the card comes', async () => {
+    kit.state.setFault(OP.info, 'hang')
+    await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)
+    expect(all('[data-test="balance"] .van-loading')).toHaveLength(1)
+  })
+
   it('a card that does not load shows NO. alone and no balance', async () => {
     kit.state.setFault(OP.info, 'fail')
     await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)

@@ -161,7 +161,8 @@ describe('card detail', () => {
   ])('%s tapped before the card has arrived opens %s with the page\'s own number', async (row, path) => {
     kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise<never>(() => {}) }
     await open(`/pages/user/cardInfo?cardNo=${CARD.busy}`)
-    expect(textOf(one('[data-test="balance"]'))).toBe('元')
+    expect(textOf(one('[data-test="balance"]'))).toBe('')
+    expect(all('[data-test="balance"] .van-loading')).toHaveLength(1)
     await tap(one(`[data-test="${row}"]`))
     expect(topPath()).toBe(path)
     expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
