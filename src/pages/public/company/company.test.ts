@@ -132,10 +132,18 @@ describe('the company page', () => {
     expect(topPage.value?.query.cmsId).toMatch(/^\d+$/)
   })
 
-  it('the news page shows the empty state when its list is refused', async () => {
+  it('the news page shows the failure line, not the empty state, when its list is refused', async () => {
     state.setFault(LIST, 'fail')
     const el = await open('/pages/public/dongtai')
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
+  })
+
+  it('the news page shows loading, not the empty state, while its list is on its way', async () => {
+    state.setFault(LIST, 'hang')
+    const el = await open('/pages/public/dongtai')
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
   it('opens the news page from 更多 with no query', async () => {
@@ -154,15 +162,22 @@ describe('the company page', () => {
     expect(texts('.news-row__title')).toHaveLength(10)
   })
 
-  it.each([
-    ['holds no news', () => serveList(0)],
-    ['is refused', () => state.setFault(LIST, 'fail')],
-    ['fails to arrive', () => state.setFault(LIST, '500')],
-  ])('shows the empty state when the news list %s', async (_label, arrange) => {
-    arrange()
+  it('shows the empty state when the news list holds no news', async () => {
+    serveList(0)
     const el = await open('/pages/public/chenglan')
     expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
     expect(el.querySelector('.empty-state__image')?.getAttribute('src')).toBe('/media/assets/images/news.png')
+    expect(el.querySelector('.load-more')).toBeNull()
+  })
+
+  it.each([
+    ['is refused', () => state.setFault(LIST, 'fail')],
+    ['fails to arrive', () => state.setFault(LIST, '500')],
+  ])('shows the failure line, not the empty state, when the news list %s', async (_label, arrange) => {
+    arrange()
+    const el = await open('/pages/public/chenglan')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
     expect(el.querySelector('.load-more')).toBeNull()
   })
 })
@@ -279,10 +294,11 @@ describe.each([
     expect(topPage.value?.query.cmsId).toBe(`${channel}-1`)
   })
 
-  it('shows the empty state when its list is refused', async () => {
+  it('shows the failure line, not the empty state, when its list is refused', async () => {
     state.setFault(LIST, 'fail')
     const el = await open(`${path}?channel_id=${channel}`)
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
 })
