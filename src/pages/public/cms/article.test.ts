@@ -99,15 +99,23 @@ describe('the article page', () => {
     ['a refusal', () => state.setFault(INFO, 'fail')],
     ['a failed request', () => state.setFault(INFO, '500')],
     ['a reply without a record', () => (state.handlers[INFO] = { auth: false, handle: () => ok([]) })],
-  ])('after %s the page stays empty, shows nothing and a share tap does nothing', async (_label, arrange) => {
+  ])('after %s the page shows the failure line, no message, and a share tap does nothing', async (_label, arrange) => {
     arrange()
     const el = await open()
     expect(el.querySelector('.cms-info__article')).toBeNull()
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('.cms-info__bar-title')?.textContent).toBe('')
     expect(lastToast()).toBe('')
     shareIcon()!.click()
     await flush()
     expect(fakes.share.requests).toEqual([])
+  })
+
+  it('shows loading until the article comes, with the share control marked unavailable', async () => {
+    state.setFault(INFO, 'hang')
+    const el = await open()
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(shareIcon()?.getAttribute('aria-disabled')).toBe('true')
   })
 
   it('a failed visit count never reaches the person', async () => {
