@@ -52,6 +52,13 @@ describe('the contact page', () => {
     expect(lastToast()).toBe('')
   })
 
+  it('shows a loading mark in the card, not its bare labels, until the reply comes', async () => {
+    state.setFault(CONTACT, 'hang')
+    await openPage(PAGE)
+    expect(all('[data-test="card"] [data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.card__line')).toHaveLength(0)
+  })
+
   it('skips office rows that are no records and shows none for a content that is no list', async () => {
     serveContact({ title: '澄岚集团', content: [office(), null, '总部'] })
     await openPage(PAGE)
