@@ -337,19 +337,26 @@ describe('the history page', () => {
   })
 
   it.each([
-    ['the list is refused', () => state.setFault(LIST, 'fail')],
-    ['the list fails to arrive', () => state.setFault(LIST, '500')],
-    ['the channel has no entries', () => serveList(0)],
-  ])('when %s, shows the empty state and scrolling measures nothing', async (_label, arrange) => {
+    ['the list is refused', () => state.setFault(LIST, 'fail'), '加载失败，请稍后重试'],
+    ['the list fails to arrive', () => state.setFault(LIST, '500'), '加载失败，请稍后重试'],
+    ['the channel has no entries', () => serveList(0), '暂无数据'],
+  ])('when %s, shows %s and scrolling measures nothing', async (_label, arrange, shown) => {
     arrange()
     const el = await open('/pages/public/lishi?channel_id=11')
     expect(el.querySelector('.time-line')).toBeNull()
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('.empty-state__text, [data-test="data-failed"]')?.textContent?.trim()).toBe(shown)
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     topPage.value?.run('pageScroll', { scrollTop: 300 })
     await flush()
     expect(measure).not.toHaveBeenCalled()
     measure.mockRestore()
+  })
+
+  it('shows loading, not 暂无数据, while the history is on its way', async () => {
+    state.setFault(LIST, 'hang')
+    const el = await open('/pages/public/lishi?channel_id=11')
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
   it.each([
