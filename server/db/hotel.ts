@@ -1,3 +1,4 @@
+import { yuanText as yuan } from '../money'
 /** The one hotel the app books rooms for. Pictures are paths under the image base URL. */
 export type HotelRecord = {
   hotel_id: number
@@ -176,9 +177,8 @@ export function releaseRooms(hotel: HotelData, orderSn: string): void {
   hotel.bookings = hotel.bookings.filter((b) => b.orderSn !== orderSn)
 }
 
-export function yuan(cents: number): string {
-  return (Math.round(cents) / 100).toFixed(2)
-}
+/** Prices as the hotel's system writes them. */
+export { yuan }
 
 /** A room type with its prices for a stay, as `getMemberRoomPrice2` answers it. */
 export function roomTypePrice(hotel: HotelData, room: RoomTypeRecord, nights: string[]) {

@@ -3,6 +3,7 @@ import type { ActivityRecord, ActivitySignupRecord } from '../db/activities'
 import { walletAttempt, walletOrderInfo, yuan } from '../db/fees'
 import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
+import { pageNumber, pageSlice } from '../paging'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable, SeedUser } from '../types'
 
@@ -24,21 +25,6 @@ function priceCents(activity: ActivityRecord): number {
 
 function lastTime(activity: ActivityRecord): number {
   return activity.category === 'baoming' && !activity.is_end ? Math.max(0, activity.signupCloseAt - nowSeconds()) : 0
-}
-
-function pageOf<T>(rows: T[], page: number, size: number) {
-  const lastPage = Math.max(1, Math.ceil(rows.length / size))
-  return {
-    data: rows.slice((page - 1) * size, page * size),
-    total: rows.length,
-    per_page: size,
-    current_page: page,
-    last_page: lastPage,
-  }
-}
-
-function pageNumber(body: Record<string, unknown>): number {
-  return Math.max(1, Math.floor(numberField(body, 'page', 1)))
 }
 
 function activityNamed(db: Db, id: unknown): ActivityRecord | undefined {
@@ -121,7 +107,7 @@ export const handlers: HandlerTable = {
         .filter((a) => esareaId === '' || a.esareaId === '' || a.esareaId === esareaId)
         .filter((a) => keyword === '' || a.title.includes(keyword))
         .sort((a, b) => a.is_end - b.is_end || b.begintime - a.begintime)
-      const page = pageOf(rows, pageNumber(body), size)
+      const page = pageSlice(rows, pageNumber(body), size)
       return ok({ ...page, data: page.data.map((a) => listRow(origin, a)) })
     },
   },
@@ -206,7 +192,7 @@ export const handlers: HandlerTable = {
         .map((s) => signupRow(ctx.db, s))
         .filter((row) => keyword === '' || row.title.includes(keyword))
         .sort((a, b) => b.createtime - a.createtime)
-      return ok(pageOf(rows, pageNumber(ctx.body), PAGE_SIZE))
+      return ok(pageSlice(rows, pageNumber(ctx.body), PAGE_SIZE))
     },
   },
 

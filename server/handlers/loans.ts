@@ -3,16 +3,12 @@ import { walletAttempt, walletOrderInfo } from '../db/fees'
 import { beijingMonth, endOfBeijingMonth, type LoanInstalment, type LoanRecord } from '../db/loans'
 import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
+import { yuanText } from '../money'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
 
 const PAGE_SIZE = 10
 const MAX_PAGE_SIZE = 50
-
-/** Amounts as the lender's system writes them: texts with two decimals. */
-function money(cents: number): string {
-  return (Math.round(cents) / 100).toFixed(2)
-}
 
 function instalmentCents(i: LoanInstalment): number {
   return i.principalCents + i.interestCents
@@ -71,8 +67,8 @@ function loanRow(loan: LoanRecord) {
   return {
     id: loan.id,
     title: loan.title,
-    sum_price: money(owedCents(loan)),
-    total_pay: money(periodCents(loan)),
+    sum_price: yuanText(owedCents(loan)),
+    total_pay: yuanText(periodCents(loan)),
   }
 }
 
@@ -82,11 +78,11 @@ function billDate(seconds: number): string {
 }
 
 function billRow(loan: LoanRecord, i: LoanInstalment) {
-  const interest = i.interestCents > 0 ? `、利息${money(i.interestCents)}元` : ''
+  const interest = i.interestCents > 0 ? `、利息${yuanText(i.interestCents)}元` : ''
   return {
     id: i.id,
-    total_pay: money(instalmentCents(i)),
-    content: `第${i.p_num}/${loan.plan.length}期，最后还款日${billDate(i.dueAt)}，含本金${money(i.principalCents)}元${interest}`,
+    total_pay: yuanText(instalmentCents(i)),
+    content: `第${i.p_num}/${loan.plan.length}期，最后还款日${billDate(i.dueAt)}，含本金${yuanText(i.principalCents)}元${interest}`,
   }
 }
 
@@ -95,9 +91,9 @@ function planRow(i: LoanInstalment) {
     id: i.id,
     p_num: i.p_num,
     p_date: i.dueAt,
-    total_pay: money(instalmentCents(i)),
-    principal: money(i.principalCents),
-    interest: money(i.interestCents),
+    total_pay: yuanText(instalmentCents(i)),
+    principal: yuanText(i.principalCents),
+    interest: yuanText(i.interestCents),
     status: i.paid ? 2 : 1,
   }
 }
@@ -137,8 +133,8 @@ export const handlers: HandlerTable = {
       if (!loan) return fail('贷款信息不存在')
       return ok({
         ...loanRow(loan),
-        loan_amount: money(loan.principalCents),
-        total_price: money(repaidCents(loan)),
+        loan_amount: yuanText(loan.principalCents),
+        total_price: yuanText(repaidCents(loan)),
         interest_rate: loan.interest_rate,
       })
     },

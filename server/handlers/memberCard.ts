@@ -4,6 +4,8 @@ import { CARD_CODE_EVENT, type MemberCardRecord } from '../db/memberCards'
 import { recordCode, resendWait, takeCode } from '../db/sms'
 import { nowSeconds } from '../clock'
 import { numberField, textField } from '../fields'
+import { yuanText } from '../money'
+import { pageNumber, pageSlice } from '../paging'
 import { fail, ok } from '../reply'
 import type { Db, HandlerContext, HandlerTable } from '../types'
 
@@ -12,10 +14,6 @@ const MAX_PAGE_SIZE = 50
 /** The charge amounts the cinema sells, in yuan. */
 const CHARGE_AMOUNTS = [100, 200, 300, 400, 500, 800]
 const PROVIDERS = { routine: 'wxpay', alipay: 'alipay' } as const
-
-function money(cents: number): string {
-  return (Math.round(cents) / 100).toFixed(2)
-}
 
 /** Charges whose wallet payment the provider confirmed (the sandbox settles attempts) credit their cards once. */
 function settleCharges(db: Db, uid: number): void {
@@ -46,19 +44,12 @@ function ownCard(ctx: HandlerContext): MemberCardRecord | undefined {
 }
 
 function cardRow(card: MemberCardRecord) {
-  return { card_no: card.cardNo, total_balance: money(card.balanceCents), status: card.status }
+  return { card_no: card.cardNo, total_balance: yuanText(card.balanceCents), status: card.status }
 }
 
 function pageOf<T>(body: Record<string, unknown>, rows: T[]) {
-  const page = Math.max(1, Math.floor(numberField(body, 'page', 1)))
   const size = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(numberField(body, 'pagesize', PAGE_SIZE))))
-  return {
-    data: rows.slice((page - 1) * size, page * size),
-    total: rows.length,
-    per_page: size,
-    current_page: page,
-    last_page: Math.max(1, Math.ceil(rows.length / size)),
-  }
+  return pageSlice(rows, pageNumber(body), size)
 }
 
 function maskedMobile(mobile: string): string {
@@ -166,7 +157,7 @@ export const handlers: HandlerTable = {
       const rows = ctx.db.memberCards.bills
         .filter((b) => b.cardNo === card.cardNo && (type === '' || String(b.pm) === type))
         .sort((a, b) => b.createtime - a.createtime)
-        .map((b) => ({ remark: b.remark, pm: b.pm, amount: money(b.amountCents), createtime: b.createtime }))
+        .map((b) => ({ remark: b.remark, pm: b.pm, amount: yuanText(b.amountCents), createtime: b.createtime }))
       return ok(pageOf(ctx.body, rows))
     },
   },
@@ -184,7 +175,7 @@ export const handlers: HandlerTable = {
           film_name: f.film_name,
           film_image: `${ctx.origin}/media/${f.film_image}`,
           ticket_count: f.ticket_count,
-          price: money(f.priceCents),
+          price: yuanText(f.priceCents),
           createtime: f.createtime,
         }))
       return ok(pageOf(ctx.body, rows))

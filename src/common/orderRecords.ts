@@ -6,6 +6,7 @@
 import { formatDate } from '@/common/utils/date'
 import { isRecord } from '@/common/utils/record'
 import type { WalletProvider } from '@/platform/wallet'
+import { textOf } from '@/common/utils'
 
 /** An identifier as the server sends it: a number or a text. */
 export type RecordId = string | number
@@ -115,13 +116,6 @@ export const HOTEL_STATUS = {
 } as const
 
 // ---- field readers ----
-
-/** A text field: texts as they are, finite numbers as their digits, anything else empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 /** A number field that may come as a number or as a numeric text; undefined otherwise. */
 function numberOf(value: unknown): number | undefined {

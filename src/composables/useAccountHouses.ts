@@ -1,7 +1,7 @@
 import { ref, type Ref } from 'vue'
 import { appApi } from '@/api/app'
 import type { HouseBinding } from '@/common/types'
-import { codeIs1, isRecord, photoUrl } from '@/common/utils'
+import { codeIs1, isRecord, photoUrl, textOf } from '@/common/utils'
 import { listField, replyData } from './usePagedList'
 
 /** A bound house as a house picker offers it: the binding with its picker label and its client's photo. */
@@ -9,12 +9,6 @@ export interface PickerHouse extends HouseBinding {
   /** `areaName`/`houseName`/`ownerName` */
   text: string
   photo: string
-}
-
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 export function pickerHouse(binding: HouseBinding): PickerHouse {

@@ -27,7 +27,10 @@ export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   const duration = options.duration ?? 1500
   const type = options.icon === 'success' ? 'success' : options.icon === 'fail' ? 'fail' : 'text'
   return new Promise((resolve) => {
-    withUi((ui) => ui.showToast({ message: text, duration, type, forbidClick: false, onClose: () => resolve() }))
+    withUi((ui) => {
+      ui.showToast({ message: text, duration, type, forbidClick: false, onClose: () => resolve() })
+      void nextTick(() => nextTick(nameOpenDialogs))
+    })
   })
 }
 
@@ -44,9 +47,14 @@ export interface ModalOptions {
 
 /**
  * The kit's dialog points its `aria-labelledby` at its title or message text rather than at an element,
- * which names it nothing: the text becomes its `aria-label`. An overlay that closes on a tap is named too.
+ * which names it nothing: the text becomes its `aria-label`. An overlay that closes on a tap is named too,
+ * and a toast, which the kit marks as a dialog, is a status message that screen readers read out.
  */
 function nameOpenDialogs(): void {
+  for (const shown of document.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
+    shown.setAttribute('role', 'status')
+    shown.setAttribute('aria-live', 'polite')
+  }
   for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"][aria-labelledby]')) {
     const reference = dialog.getAttribute('aria-labelledby') ?? ''
     if (document.getElementById(reference)) continue
@@ -79,7 +87,10 @@ export function showModal(options: ModalOptions): Promise<boolean> {
 }
 
 export function showLoading(text = '加载中'): void {
-  withUi((ui) => ui.showLoadingToast({ message: text, duration: 0, forbidClick: true }))
+  withUi((ui) => {
+    ui.showLoadingToast({ message: text, duration: 0, forbidClick: true })
+    void nextTick(() => nextTick(nameOpenDialogs))
+  })
 }
 
 export function hideLoading(): void {

@@ -186,6 +186,22 @@ describe('the fetch transport', () => {
     expect(await fetchTransport(req)).toEqual({ statusCode: 502, data: '<h1>Bad Gateway</h1>' })
   })
 
+  it('starts the fetch once the next frame is drawn, one wait for the requests of one turn', async () => {
+    vi.useFakeTimers()
+    const fetchMock = vi.fn(async () => new Response('{"code":1}', { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    const req = { url: '/api/x', method: 'POST', header: {}, data: {}, timeout: 60000 }
+    const both = Promise.all([fetchTransport(req), fetchTransport(req)])
+    await vi.advanceTimersByTimeAsync(0)
+    expect(fetchMock).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(20)
+    expect(fetchMock).toHaveBeenCalledTimes(2)
+    expect(await both).toEqual([
+      { statusCode: 200, data: { code: 1 } },
+      { statusCode: 200, data: { code: 1 } },
+    ])
+  })
+
   it('aborts and rejects when no answer comes within the time-out', async () => {
     vi.useFakeTimers()
     vi.stubGlobal(

@@ -21,10 +21,33 @@ function parseBody(text: string): unknown {
   }
 }
 
+let nextFrame: Promise<void> | undefined
+
+/**
+ * Resolves once the browser has drawn its next frame. A request asked for while a page opens goes out after
+ * the page is on screen: starting a fetch costs the main thread time that the first frame need not wait for.
+ * A hidden page draws no frames and sends at once.
+ */
+function afterNextFrame(): Promise<void> {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined' || document.hidden) {
+    return Promise.resolve()
+  }
+  nextFrame ??= new Promise<void>((resolve) => {
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        nextFrame = undefined
+        resolve()
+      }, 0),
+    )
+  })
+  return nextFrame
+}
+
 export const fetchTransport: Transport = async (req) => {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), req.timeout)
   try {
+    await afterNextFrame()
     const response = await fetch(req.url, {
       method: req.method,
       headers: req.header,

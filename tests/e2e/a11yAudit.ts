@@ -51,7 +51,8 @@ export function routeOf(url: string): string {
 /** Runs axe over the page on top and returns the serious and critical findings that count. */
 export async function auditPage(page: Page): Promise<AuditFinding[]> {
   const ready = await page.evaluate(() => 'axe' in window)
-  if (!ready) await page.addScriptTag({ content: axeSource })
+  // evaluated through the browser's debugging channel, which the page's Content-Security-Policy leaves alone
+  if (!ready) await page.evaluate(axeSource)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(

@@ -150,11 +150,12 @@ describe('the commercial detail pages in Chromium', () => {
     expect((await requests()).filter((r) => r.path === 'public_api/buildingInfo')).toHaveLength(0)
   })
 
-  test('stays empty and silent when the detail request fails', async ({ page, pageErrors }) => {
+  test('shows the failure line, and no toast, when the detail request fails', async ({ page, pageErrors }) => {
     await fault('public_api/buildingInfo', '500')
     await openRoute(page, '/pages/loupan/daz_detils?id=341')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'public_api/buildingInfo')).toBe(true)
-    await expect.poll(() => active(page, '[data-test="counter"]').innerText()).toBe('1/0')
+    await expect.poll(() => active(page, '.detail__card').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page, '[data-test="counter"]').count()).toBe(0)
     expect(await active(page, '[data-test="agents"]').count()).toBe(0)
     await screenshot(page, 'commercial-detail-failed')
     expect(pageErrors).toEqual([])

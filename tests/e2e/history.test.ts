@@ -66,12 +66,12 @@ describe('payment history in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('a bad history reply and an account without houses both show the empty state', async ({ page, pageErrors }) => {
+  test('a bad history reply shows the failure line, an account without houses the empty state', async ({ page, pageErrors }) => {
     await fault('app/app_api/propertyChargeHistory', 'html')
     await loginThroughCache(page)
     await openPage(page, HISTORY)
     await expect.poll(() => sentTo('propertyChargeHistory')).toHaveLength(1)
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('无缴费记录')
+    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('加载失败，请稍后重试')
     await expect.poll(() => active(page).locator('.house-header__owner').innerText()).toBe('李明轩')
 
     await loginThroughCache(page, NO_HOUSE_USER)

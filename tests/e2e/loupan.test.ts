@@ -139,7 +139,7 @@ describe('the development detail in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('names a missing map position, and stays empty on a broken reply', async ({ page, pageErrors }) => {
+  test('names a missing map position, and shows the failure line for a broken reply', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/loupan/detail?id=303')
     await expect.poll(() => active(page, '.detail__name').innerText()).toBe('澄岚·望湖里')
     await active(page, '[data-test="address"]').click()
@@ -148,9 +148,8 @@ describe('the development detail in Chromium', () => {
 
     await fault('public_api/buildingInfo', 'html', 1)
     await openRoute(page, '/pages/loupan/detail?id=301')
-    await page.waitForTimeout(300)
-    expect(await active(page, '.detail__name').innerText()).toBe('')
-    expect(await active(page, '[data-test="counter"]').innerText()).toBe('1/0')
+    await expect.poll(() => active(page, '.detail__card').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page, '[data-test="counter"]').count()).toBe(0)
     await screenshot(page, 'loupan-detail-broken')
     expect(pageErrors).toEqual([])
   })

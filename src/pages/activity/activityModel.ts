@@ -1,4 +1,4 @@
-import { formatDate, formatMoney, isCode, mulMoney, toCents } from '@/common/utils'
+import { formatDate, formatMoney, isCode, mulMoney, textOf, toCents } from '@/common/utils'
 
 /** One activity as the server sends it; every field is read through the helpers below. */
 export type Activity = Record<string, unknown>
@@ -18,11 +18,7 @@ export const SIGNUP_TABS = [
   { title: '已报名', type: 2 },
 ] as const
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** Flags such as `is_end` arrive as numbers, digit texts or booleans. */
 export function truthy(value: unknown): boolean {

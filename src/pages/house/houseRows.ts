@@ -1,5 +1,6 @@
 import type { HouseBinding } from '@/common/types'
 import type { QueryInput } from '@/framework'
+import { textOf } from '@/common/utils'
 
 export type RoleTagStyle = 'owner' | 'staff' | 'other' | 'member'
 
@@ -11,12 +12,7 @@ export interface RoleTag {
 const STAFF_HOUSE_NAME = '内部员工'
 const DETAIL_BIND_TYPES: readonly string[] = ['业主', '租户', '业主员工', '业主(车位)']
 
-/** A reply field as text: ids come as numbers or texts, anything else counts as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 export function isStaffHouse(binding: HouseBinding): boolean {
   return textOf(binding.houseName) === STAFF_HOUSE_NAME

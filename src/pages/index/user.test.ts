@@ -1,8 +1,6 @@
 // The page's chunk loaded up front: a lazy import would outlast the test's flush.
 import './user.vue'
-import { defineComponent, h } from 'vue'
-import { overridePage } from '@/framework/pageLoader'
-import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
+import type { PlatformFakes } from '@/platform/fakes'
 import { switchTab } from '@/framework'
 import { pressBackKey } from '@/framework/backKey'
 import { storage } from '@/store/storage'
@@ -10,8 +8,9 @@ import { useAppStore } from '@/store/app'
 import type { StandInState } from '@server/state'
 import { ok } from '@server/reply'
 import { serviceEntries } from './userTab'
-import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
-import { loginAs, releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
+import { flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
+import { eachTestInApp, standAside } from '../../../tests/helpers/pageKit'
+import { loginAs, sent } from '../../../tests/helpers/standIn'
 
 const HOUSE_DETAIL = 'app/app_api/propertyHouseDetail'
 const keeper = {
@@ -44,21 +43,11 @@ const openPreview = () =>
   [...document.querySelectorAll<HTMLElement>('.van-image-preview')].find((p) => p.style.display !== 'none')
 
 // The home tab's own loads and dialogs play no part here.
-const blankHome = defineComponent({ setup: () => () => h('div', { class: 'blank-home' }) })
-
-beforeEach(async () => {
-  overridePage('/pages/index/index', blankHome)
-  fakes = installPlatformFakes()
-  state = useStandIn()
+eachTestInApp((standIn, doubles) => {
+  standAside()
+  fakes = doubles
+  state = standIn
   serveKeeper(keeper)
-  await mountApp()
-})
-
-afterEach(() => {
-  overridePage('/pages/index/index', undefined)
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
 })
 
 describe('the user tab logged out', () => {

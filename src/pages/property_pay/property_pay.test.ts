@@ -294,6 +294,17 @@ describe('cashier', () => {
     ])
   })
 
+  it.each<[string, StandInReply | (() => Promise<StandInReply>), boolean, string]>([
+    ['on its way', () => new Promise<StandInReply>(() => {}), true, ''],
+    ['refused', { code: 0, msg: '订单不存在' }, false, '加载失败，请稍后重试'],
+  ])('an order %s: a loading mark or the failure line, never a blank page', async (_case, reply, loading, line) => {
+    answerWith('paymentCashierInit', reply)
+    await open(`${CASHIER}?orderId=X1`)
+    expect(topElement().querySelector('[data-test="data-pending"]') !== null).toBe(loading)
+    expect(textOf(topElement().querySelector('.empty-state'))).toBe(line)
+    expect(topElement().querySelector('.cashier-amount')).toBeNull()
+  })
+
   it('shows only the title bar for an order of type −1', async () => {
     answerWith('paymentCashierInit', { code: 1, msg: 'ok', data: { orderType: -1, payAmount: 20 } })
     await open(`${CASHIER}?orderId=X1`)

@@ -74,14 +74,14 @@ describe('the document page', () => {
   })
 
   it.each([
-    ['an unknown name', () => undefined],
-    ['a failed request', () => state.setFault(SYS_CONF, '500')],
-    ['a reply without text', () => (state.handlers[SYS_CONF] = { auth: false, handle: () => ok({ html: 1 }) })],
-  ])('%s leaves the page empty under its title, without "参数错误"', async (_label, arrange) => {
+    ['an unknown name', () => undefined, '加载失败，请稍后重试'],
+    ['a failed request', () => state.setFault(SYS_CONF, '500'), '加载失败，请稍后重试'],
+    ['a reply without text', () => (state.handlers[SYS_CONF] = { auth: false, handle: () => ok({ html: 1 }) }), ''],
+  ])('%s shows %j under its title, without "参数错误"', async (_label, arrange, shown) => {
     arrange()
     const el = await open(PACT, { name: 'no_such_document', title: '说明' })
     expect(barTitle(el)).toBe('说明')
-    expect(el.querySelector('.pact-page__content')!.textContent).toBe('')
+    expect((el.querySelector('.empty-state') ?? el.querySelector('.pact-page__content'))!.textContent?.trim()).toBe(shown)
     expect(lastToast()).toBe('')
     expect(topPath()).toBe(PACT)
   })

@@ -1,12 +1,7 @@
 import type { HouseBinding } from '@/common/types'
-import { isRecord } from '@/common/utils'
+import { isRecord, textOf } from '@/common/utils'
 
-/** A reply field as text: ids come as numbers or texts, anything else counts as empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** A bound house as the repair pages offer it, with the label the house picker shows. */
 export interface RepairHouse {

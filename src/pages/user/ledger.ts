@@ -1,10 +1,6 @@
-import { isRecord } from '@/common/utils'
+import { isRecord, textOf } from '@/common/utils'
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** Whether a signed amount (a number or a numeric text) takes something away; those are shown in red. */
 export function isNegative(value: unknown): boolean {

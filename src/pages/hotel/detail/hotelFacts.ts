@@ -1,16 +1,10 @@
-import { codeIs1, imageUrl, isRecord } from '@/common/utils'
+import { codeIs1, imageUrl, isRecord, textOf as text } from '@/common/utils'
 
 /** What the detail page shows of the hotel record. */
 export type HotelFacts = { name: string; tel: string; hotel_images: string[] }
 
 export function emptyHotelFacts(): HotelFacts {
   return { name: '', tel: '', hotel_images: [] }
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 /** The hotel record of a `getHotelInfo` reply, or undefined when the reply is no success. */

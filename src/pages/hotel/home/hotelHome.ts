@@ -1,4 +1,4 @@
-import { codeIs1, formatDate, imageUrl, isRecord } from '@/common/utils'
+import { codeIs1, formatDate, imageUrl, isRecord, textOf as text } from '@/common/utils'
 import type { MapPlace } from '@/platform'
 
 /** The hotel as `getHotelInfo` gives it; the detail page reads the same record. */
@@ -42,12 +42,6 @@ const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '�
 const NEAR_DAYS = ['今天', '明天', '后天']
 export const MAP_SCALE = 16
 export const BANNER_FALLBACK = '/assets/images/hotel_banner.png'
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
 
 function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : undefined

@@ -1,4 +1,4 @@
-import { codeIs1, isRecord } from '@/common/utils'
+import { codeIs1, isRecord, textOf as text } from '@/common/utils'
 import type { MapPlace } from '@/platform/map'
 
 export type ContactOffice = { name: string; local: string; tell: string; lat: unknown; lng: unknown }
@@ -14,11 +14,7 @@ export type ContactInfo = {
   content: ContactOffice[]
 }
 
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { text }
 
 export function emptyContactInfo(): ContactInfo {
   return { image: '', title: '', title_en: '', address: '', phone: '', website: '', code_image: '', content: [] }

@@ -1,13 +1,8 @@
-import { isRecord } from '@/common/utils'
+import { isRecord, textOf as text } from '@/common/utils'
 import { listField } from '@/composables/usePagedList'
 import type { CurrentArea } from '@/common/types'
 
-/** A reply field shown as text: texts and finite numbers, anything else empty. */
-export function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { text }
 
 /** A count or number that may come as a number or a digit text; anything else is 0. */
 export function count(value: unknown): number {

@@ -1,4 +1,4 @@
-import { isRecord } from '@/common/utils'
+import { isRecord, textOf } from '@/common/utils'
 
 /** One kindergarten, as a row of the list and as the detail the form reads its classes from. */
 export interface Kindergarten {
@@ -12,11 +12,7 @@ export interface Kindergarten {
   bmbj_list: string[]
 }
 
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** The class names a kindergarten opens for application, in order; anything that is no name is left out. */
 export function classNames(value: unknown): string[] {

@@ -46,6 +46,8 @@ export interface CashierState {
   orderId: string
   /** The init reply came with code 1. */
   loaded: boolean
+  /** The opening request failed or was refused: the page shows the failure line. */
+  initFailed: boolean
   orderType: unknown
   /** The order amount as the init reply gave it. */
   payAmount: unknown
@@ -99,6 +101,7 @@ function emptyState(orderId: string): CashierState {
   return {
     orderId,
     loaded: false,
+    initFailed: false,
     orderType: undefined,
     payAmount: 0,
     amountDue: 0,
@@ -247,12 +250,15 @@ export function createCashier() {
   async function getCashierInit(): Promise<void> {
     try {
       const reply = await appApi.paymentCashierInit({ orderId: state.orderId })
-      if (!codeIs1(reply)) return
+      if (!codeIs1(reply)) {
+        state.initFailed = true
+        return
+      }
       applyInit(state, reply.data)
       if (state.payTypes.length > 0) onSelected(0)
       if (vouchersIn) computeCharge()
     } catch {
-      // the page stays empty
+      state.initFailed = true
     }
   }
 

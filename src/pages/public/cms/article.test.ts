@@ -99,11 +99,11 @@ describe('the article page', () => {
     ['a refusal', () => state.setFault(INFO, 'fail')],
     ['a failed request', () => state.setFault(INFO, '500')],
     ['a reply without a record', () => (state.handlers[INFO] = { auth: false, handle: () => ok([]) })],
-  ])('after %s the page shows the failure line, no message, and a share tap does nothing', async (_label, arrange) => {
+  ])('after %s the page shows the failure line, no toast, and a share tap does nothing', async (_label, arrange) => {
     arrange()
     const el = await open()
     expect(el.querySelector('.cms-info__article')).toBeNull()
-    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('.cms-info__bar-title')?.textContent).toBe('')
     expect(lastToast()).toBe('')
     shareIcon()!.click()

@@ -1,4 +1,4 @@
-import { formatDate, imageUrl, isRecord } from '@/common/utils'
+import { formatDate, imageUrl, isRecord, textOf as text } from '@/common/utils'
 import type { ServerId } from '@/common/types'
 import type { ShareInfo } from '@/components/app-share/shareRequest'
 import { listField } from '@/composables/usePagedList'
@@ -31,12 +31,6 @@ export interface CmsArticle {
 export interface HotGroup {
   first: CmsArticle[]
   rows: CmsArticle[]
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
 }
 
 function serverId(value: unknown): ServerId {

@@ -2,12 +2,12 @@
 import '../toutiao.vue'
 import { push, stackDepth } from '@/framework'
 import { topPage } from '@/framework/stack'
-import { installPlatformFakes, restorePlatform } from '@/platform/fakes'
 import { ok } from '@server/reply'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { flush, mountApp, topElement, topPath, unmountApp } from '../../../../tests/helpers/app'
-import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
+import { flush, topElement, topPath } from '../../../../tests/helpers/app'
+import { eachTestInApp } from '../../../../tests/helpers/pageKit'
+import { sent } from '../../../../tests/helpers/standIn'
 
 const PAGE = '/pages/public/toutiao'
 const CATE = 'public_api/cmsCateLst'
@@ -76,16 +76,8 @@ const pagesAsked = () => listQueries().map((b) => b.page)
 const slides = () =>
   [...topElement().querySelectorAll('.toutiao-hot__slide')].filter((s) => !s.closest('.van-swipe-item--clone'))
 
-beforeEach(async () => {
-  installPlatformFakes()
-  state = useStandIn()
-  await mountApp()
-})
-
-afterEach(() => {
-  unmountApp()
-  releaseStandIn()
-  restorePlatform()
+eachTestInApp((standIn) => {
+  state = standIn
 })
 
 describe('the headlines page on load', () => {

@@ -1,15 +1,10 @@
-import { codeIs1, imageUrl, isRecord } from '@/common/utils'
+import { codeIs1, imageUrl, isRecord, textOf } from '@/common/utils'
 
 export type Row = Record<string, unknown>
 
 export const cardBackground = (): string => imageUrl('/assets/images/card-bg.png')
 
-/** A reply field shown as it comes: texts and finite numbers; anything else shows nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** The rows of a reply list that are records; anything else in it is skipped. */
 export function recordRows(value: unknown): Row[] {

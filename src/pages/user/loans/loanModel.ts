@@ -1,13 +1,8 @@
-import { isRecord, toCents } from '@/common/utils'
+import { isRecord, textOf, toCents } from '@/common/utils'
 
 export type PayMethod = 'wechat' | 'alipay'
 
-/** A reply field shown as it comes: texts and finite numbers; anything else shows nothing. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return ''
-}
+export { textOf }
 
 /** The rows of a reply list that are records; anything else in it is skipped. */
 export function recordRows(value: unknown): Record<string, unknown>[] {
