@@ -51,7 +51,7 @@ describe('the commercial lists in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('asks for nothing past the last page at the bottom, and shows the empty state after a broken reply', async ({ page, pageErrors }) => {
+  test('asks for nothing past the last page at the bottom, and shows the failure line after a broken reply', async ({ page, pageErrors }) => {
     await openRoute(page, '/pages/loupan/zichan')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
     await active(page, '.page-host__scroll').evaluate((box) => {
@@ -66,7 +66,8 @@ describe('the commercial lists in Chromium', () => {
     await active(page, '[data-test="filter-region"]').click()
     await active(page, '[data-test="region-confirm"]').click()
     await expect.poll(async () => (await listRequests()).length).toBe(2)
-    await expect.poll(() => active(page, '.empty-state__text').innerText()).toBe('暂无数据')
+    await expect.poll(() => active(page, '[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page, '.empty-state').count()).toBe(0)
     expect(await toastText(page).count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
