@@ -44,13 +44,14 @@ describe('cinema in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('stays quiet and empty after failed replies, and a detail without a film goes back', async ({ page, pageErrors }) => {
+  test('shows the failure lines quietly after failed replies, and a detail without a film goes back', async ({ page, pageErrors }) => {
     await fault('Film/getCiemaDetail', 'html')
     await fault('Film/getFilmLst', '500')
     await openRoute(page, HOME)
     await expect.poll(async () => (await sentTo('Film/getFilmLst')).length).toBeGreaterThan(0)
     await page.waitForTimeout(500)
     expect(await active(page).locator('[data-test="film"]').count()).toBe(0)
+    expect(await active(page).locator('[data-test="data-failed"]').allInnerTexts()).toEqual(['加载失败，请稍后重试', '加载失败，请稍后重试'])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'cinema-home-failed')
 

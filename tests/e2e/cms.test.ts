@@ -79,14 +79,14 @@ describe('headlines in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('shows the empty state when the list is refused', async ({ page, pageErrors }) => {
+  test('shows the failure line when the list is refused', async ({ page, pageErrors }) => {
     await fault('public_api/cmsLst', 'fail')
     await openPage(page, HEADLINES)
-    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page).locator('.load-more').count()).toBe(0)
     expect(await active(page).locator('.van-tab').count()).toBe(3)
     await page.waitForTimeout(300)
-    await screenshot(page, 'cms-headlines-empty')
+    await screenshot(page, 'cms-headlines-failed')
   })
 })
 

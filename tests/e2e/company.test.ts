@@ -100,16 +100,16 @@ describe('the company pages in Chromium', () => {
     expect(await active(page).locator('.home-button').count()).toBe(0)
   })
 
-  test('shows the empty states when the lists are refused', async ({ page, pageErrors }) => {
+  test('shows the failure lines when the lists are refused', async ({ page, pageErrors }) => {
     await fault('public_api/cmsLst', 'fail')
     await openRoute(page, COMPANY)
-    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await expect.poll(() => active(page).locator('.chenglan__cate').count()).toBe(4)
     expect(await active(page).locator('.chenglan__slide').count()).toBe(0)
     await page.waitForTimeout(300)
-    await screenshot(page, 'company-home-empty')
+    await screenshot(page, 'company-home-failed')
     await openRoute(page, '/pages/public/lishi?channel_id=11&from=share')
-    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无数据')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page).locator('.lishi__intro').count()).toBe(1)
     await active(page).locator('.home-button').click()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')

@@ -82,6 +82,7 @@ describe('hotel home', () => {
       .poll(() => active(page).locator('[data-test="banner-img"]').first().evaluate((img: HTMLImageElement) => img.naturalWidth))
       .toBeGreaterThan(0)
     expect(await active(page).locator('[data-test="room-row"]').count()).toBe(0)
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').allInnerTexts()).toEqual(['加载失败，请稍后重试', '加载失败，请稍后重试'])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'hotel-failed')
     expect(pageErrors).toEqual([])

@@ -111,7 +111,7 @@ describe('the mortgage calculator in Chromium', () => {
     await active(page, '[data-test="calculate"]').click()
     await expect.poll(() => activePage(page)).toBe(RESULT)
     await expect.poll(async () => (await sentTo('public_api/fangdai')).length).toBe(1)
-    expect(await active(page, '.jisuan-result__total-value').allInnerTexts()).toEqual(['--', '--', '--'])
+    await expect.poll(() => active(page, '.jisuan-result__total-value').allInnerTexts()).toEqual(['--', '--', '--'])
     expect(await active(page, '[data-test="header-figure"]').innerText()).toBe('--')
     expect(await active(page, '[data-test="period"]').count()).toBe(0)
     await screenshot(page, 'mortgage-result-refused')

@@ -129,6 +129,37 @@ describe('the cards offered in combination', () => {
   })
 })
 
+describe('the member cards', () => {
+  it('show loading, not 暂无可用会员卡, while the cards are on their way, then the cards', async () => {
+    serveFixtures()
+    const real = state.handlers[CARDS]
+    let release: (() => void) | undefined
+    state.handlers[CARDS] = {
+      auth: true,
+      async handle(ctx) {
+        await new Promise<void>((resolve) => (release = resolve))
+        return real.handle(ctx)
+      },
+    }
+    await openPage(PAGE, { orderId: ORDER_ID })
+    await tap('[data-test="method-member_card"]')
+    expect(all('[data-test="cards-pending"]')).toHaveLength(1)
+    expect(all('.cards__empty')).toHaveLength(0)
+    release?.()
+    await flush()
+    expect(all('[data-test="cards-pending"]')).toHaveLength(0)
+    expect(all('[data-test="member-card"]').length).toBeGreaterThan(0)
+  })
+
+  it('say 暂无可用会员卡 for a user with no card of status 1', async () => {
+    serveFixtures()
+    serve(CARDS, ok([]))
+    await openPage(PAGE, { orderId: ORDER_ID })
+    await tap('[data-test="method-member_card"]')
+    expect(textOf('.cards__empty')).toEqual(['暂无可用会员卡'])
+  })
+})
+
 describe('the order and its amounts', () => {
   it('asks for the order, the cards of status 1 and the cinema, and shows the order', async () => {
     serveFixtures()

@@ -51,6 +51,15 @@ describe('the hotel detail page', () => {
     expect(headerPicture()).toContain('/media/hotel/front.svg')
   })
 
+  it('shows loading marks in place of the name and the room count while their replies are on the way', async () => {
+    state.setFault(HOTEL_INFO, 'hang')
+    state.setFault(ROOMS, 'hang')
+    await openPage(PAGE, { hotelId: '1' })
+    expect(textsOf('[data-test="name"]')).toEqual([])
+    expect(all('[data-test="name-pending"]')).toHaveLength(1)
+    expect(all('[data-test="room-count"] .van-loading')).toHaveLength(1)
+  })
+
   it('counts the rooms the server lists', async () => {
     serve(ROOMS, Array.from({ length: 3 }, (_, i) => ({ room_id: i + 1 })))
     await openPage(PAGE, { hotelId: '1' })

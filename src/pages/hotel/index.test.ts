@@ -58,7 +58,7 @@ afterEach(() => {
 })
 
 describe('loading the hotel and its rooms', () => {
-  it('shows the fixed banner and an empty card until the hotel answers, then the hotel and its rooms', async () => {
+  it('shows the fixed banner and a loading card until the hotel answers, then the hotel and its rooms', async () => {
     let answer: (() => void) | undefined
     const seeded = state.handlers[INFO]
     state.handlers[INFO] = {
@@ -70,7 +70,8 @@ describe('loading the hotel and its rooms', () => {
       '/media/assets/images/hotel_banner.png',
       '/media/assets/images/hotel_banner.png',
     ])
-    expect([textOf(el, 'hotel-name'), textOf(el, 'tel'), textOf(el, 'address')]).toEqual(['', '', ''])
+    expect([textOf(el, 'hotel-name'), textOf(el, 'tel'), textOf(el, 'address')]).toEqual([undefined, undefined, undefined])
+    expect(el.querySelector('.hotel__card [data-test="data-pending"]')).not.toBeNull()
     expect(sent(PRICES)).toEqual([{ startDate: dayFromNow(0), endDate: dayFromNow(1) }])
     expect(all(el, 'room-row')).toHaveLength(4)
 
@@ -104,14 +105,22 @@ describe('loading the hotel and its rooms', () => {
     expect(currentPage()).toEqual({ path: '/pages/hotel/detail', query: { hotelId: '1' } })
   })
 
-  it('keeps banner, card and list as they were when the requests fail or are refused', async () => {
+  it('keeps the fixed banner and shows the failure line in the card and the list when the requests fail or are refused', async () => {
     state.handlers[INFO] = { auth: false, handle: () => ({ code: 0, msg: '酒店维护中' }) }
     state.setFault(PRICES, '500')
     const el = await openHome()
     expect(all(el, 'banner-img')).toHaveLength(2)
-    expect(textOf(el, 'hotel-name')).toBe('')
+    expect(textOf(el, 'hotel-name')).toBeUndefined()
     expect(all(el, 'room-row')).toHaveLength(0)
+    expect(all(el, 'data-failed').map((n) => n.textContent?.trim())).toEqual(['加载失败，请稍后重试', '加载失败，请稍后重试'])
     expect(lastToast()).toBe('')
+  })
+
+  it('shows loading in place of the rooms while their prices are on the way', async () => {
+    state.setFault(PRICES, 'hang')
+    const el = await openHome()
+    expect(el.querySelector('.hotel__rooms [data-test="data-pending"]')).not.toBeNull()
+    expect(all(el, 'room-row')).toHaveLength(0)
   })
 
   it('prices a row by its first night only and shows the struck cost as sent', async () => {

@@ -43,18 +43,17 @@ describe('the contact page', () => {
     ['a server error', () => state.setFault(CONTACT, '500')],
     ['a reply without data', () => serveContact(undefined)],
     ['data of the wrong shape', () => serveContact(['澄岚集团'])],
-  ])('after %s shows the failure line in the card and nothing else', async (_case, arrange) => {
+  ])('after %s keeps the labels alone and shows nothing', async (_case, arrange) => {
     arrange()
     await openPage(PAGE)
-    expect(textsOf('[data-test="card"] [data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
-    expect(all('.card__line')).toHaveLength(0)
+    expect(textsOf('.card__line')).toEqual(['集团地址：', '联系电话：', '官方网址：'])
     expect(all('[data-test="office"]')).toHaveLength(0)
     expect(all('img.card__code-image, img.contact__header-image')).toHaveLength(0)
     expect(lastToast()).toBe('')
   })
 
-  it('shows loading in the card, not its bare labels, while the reply is on its way', async () => {
-    state.handlers[CONTACT] = { auth: false, handle: () => new Promise(() => {}) }
+  it('shows a loading mark in the card, not its bare labels, until the reply comes', async () => {
+    state.setFault(CONTACT, 'hang')
     await openPage(PAGE)
     expect(all('[data-test="card"] [data-test="data-pending"]')).toHaveLength(1)
     expect(all('.card__line')).toHaveLength(0)

@@ -208,6 +208,7 @@ describe('the house-finding page', () => {
     expect(textsOf('.kinds__part--on')).toEqual(['按首付'])
     expect(textsOf('.layouts__chip--on')).toEqual(['不限'])
     expect(textsOf('.budget__ends span')).toEqual(['10万', '500万+'])
+    expect(all('.budget__slider [role="slider"]').map((h) => h.getAttribute('aria-label'))).toEqual(['最低预算', '最高预算'])
   })
 
   it.each([

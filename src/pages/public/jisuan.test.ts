@@ -432,12 +432,22 @@ describe('the mortgage result', () => {
     expect(cells(rows()[0])).toEqual(['1', '515.50', '300', '215.5', '9700'])
   })
 
-  it.each(['fail', '500', 'html', 'hang'] as const)('before a reply, or after a refusal (%s), shows "--" and only the heads', async (mode) => {
+  it.each(['fail', '500', 'html'] as const)('after a refusal (%s), shows "--" and only the heads', async (mode) => {
     state.setFault(FANGDAI, mode)
     await openResult()
     expect(header()).toEqual(['--', '--', '--', '--'])
     expect(heads()).toHaveLength(5)
     expect(rows()).toHaveLength(0)
+    expect(topElement().querySelectorAll('.van-loading, [data-test="data-pending"]')).toHaveLength(0)
+  })
+
+  it('before the reply shows loading marks in place of the figures and the rows, not "--"', async () => {
+    state.setFault(FANGDAI, 'hang')
+    await openResult()
+    expect(header()).toEqual(['', '', '', ''])
+    expect(topElement().querySelectorAll('.jisuan-result__header .van-loading')).toHaveLength(4)
+    expect(topElement().querySelectorAll('[data-test="table"] [data-test="data-pending"]')).toHaveLength(1)
+    expect(heads()).toHaveLength(5)
   })
 
   it('keeps the figures of the previous method when the next request fails', async () => {

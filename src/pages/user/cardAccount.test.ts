@@ -106,6 +106,23 @@ describe('card account', () => {
     expect(textOf(one('.empty-state'))).toBe('暂无记录')
   })
 
+  it('shows loading, not 暂无记录, while a list\'s first page is on its way', async () => {
+    kit.state.setFault(OP.bill, 'hang')
+    kit.state.setFault(OP.film, 'hang')
+    await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.empty-state')).toHaveLength(0)
+    await tap(tabs()[1])
+    expect(all('[data-test="data-pending"]')).toHaveLength(1)
+    expect(all('.empty-state')).toHaveLength(0)
+  })
+
+  it('shows a loading mark for the balance until the card comes', async () => {
+    kit.state.setFault(OP.info, 'hang')
+    await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)
+    expect(all('[data-test="balance"] .van-loading')).toHaveLength(1)
+  })
+
   it('a card that does not load shows NO. alone and no balance', async () => {
     kit.state.setFault(OP.info, 'fail')
     await open(`/pages/user/cardAccount?cardNo=${CARD.busy}`)

@@ -39,6 +39,16 @@ describe('card list', () => {
     await tap(one('[data-test="add-card"]'))
     expect(topPath()).toBe('/pages/user/cardAdd')
   })
+
+  it.each([
+    ['on its way', 'hang', 'data-pending', ''],
+    ['refused', 'fail', 'data-failed', '加载失败，请稍后重试'],
+  ] as const)('while the list is %s shows %s in place of the cards, and the add button', async (_case, fault, test, line) => {
+    kit.state.setFault(OP.list, fault)
+    await open('/pages/user/huiyuanka')
+    expect(all(`[data-test="${test}"]`).map((n) => (line === '' ? '' : textOf(n)))).toEqual([line])
+    expect(textOf(one('[data-test="add-card"]'))).toBe('添加会员卡')
+  })
 })
 
 describe('adding a card', () => {
@@ -151,7 +161,8 @@ describe('card detail', () => {
   ])('%s tapped before the card has arrived opens %s with the page\'s own number', async (row, path) => {
     kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise<never>(() => {}) }
     await open(`/pages/user/cardInfo?cardNo=${CARD.busy}`)
-    expect(textOf(one('[data-test="balance"]'))).toBe('元')
+    expect(textOf(one('[data-test="balance"]'))).toBe('')
+    expect(all('[data-test="balance"] .van-loading')).toHaveLength(1)
     await tap(one(`[data-test="${row}"]`))
     expect(topPath()).toBe(path)
     expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })

@@ -111,6 +111,13 @@ describe('the article page', () => {
     expect(fakes.share.requests).toEqual([])
   })
 
+  it('shows loading until the article comes, with the share control marked unavailable', async () => {
+    state.setFault(INFO, 'hang')
+    const el = await open()
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(shareIcon()?.getAttribute('aria-disabled')).toBe('true')
+  })
+
   it('a failed visit count never reaches the person', async () => {
     serveArticle()
     state.setFault(VISIT, '500')

@@ -141,6 +141,19 @@ describe('the headlines page on load', () => {
     expect(slides()).toHaveLength(2)
   })
 
+  it('shows loading, not 暂无数据, until the first channel and its list have come, and a failure line for a refused list', async () => {
+    const channels = holdReplies(CATE)
+    const el = await open()
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
+    state.setFault(LIST, 'fail')
+    for (const c of channels) c.answer(ok([{ id: 5, name: '集团要闻' }]))
+    await flush()
+    expect(lastListQuery()).toMatchObject({ channel_id: 5, page: 1 })
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
+  })
+
   it('a failed hot list leaves the carousel empty and the rest in place', async () => {
     state.setFault(LIST, '500', 1)
     const el = await open()

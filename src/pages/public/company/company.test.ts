@@ -124,10 +124,18 @@ describe('the company page', () => {
     expect(topPage.value?.query.cmsId).toMatch(/^\d+$/)
   })
 
-  it('the news page shows the empty state when its list is refused', async () => {
+  it('the news page shows the failure line, not the empty state, when its list is refused', async () => {
     state.setFault(LIST, 'fail')
     const el = await open('/pages/public/dongtai')
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
+  })
+
+  it('the news page shows loading, not the empty state, while its list is on its way', async () => {
+    state.setFault(LIST, 'hang')
+    const el = await open('/pages/public/dongtai')
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
   it('opens the news page from 更多 with no query', async () => {
@@ -146,15 +154,22 @@ describe('the company page', () => {
     expect(texts('.news-row__title')).toHaveLength(10)
   })
 
-  it.each([
-    ['holds no news', () => serveList(0)],
-    ['is refused', () => state.setFault(LIST, 'fail')],
-    ['fails to arrive', () => state.setFault(LIST, '500')],
-  ])('shows the empty state when the news list %s', async (_label, arrange) => {
-    arrange()
+  it('shows the empty state when the news list holds no news', async () => {
+    serveList(0)
     const el = await open('/pages/public/chenglan')
     expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
     expect(el.querySelector('.empty-state__image')?.getAttribute('src')).toBe('/media/assets/images/news.png')
+    expect(el.querySelector('.load-more')).toBeNull()
+  })
+
+  it.each([
+    ['is refused', () => state.setFault(LIST, 'fail')],
+    ['fails to arrive', () => state.setFault(LIST, '500')],
+  ])('shows the failure line, not the empty state, when the news list %s', async (_label, arrange) => {
+    arrange()
+    const el = await open('/pages/public/chenglan')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
     expect(el.querySelector('.load-more')).toBeNull()
   })
 })
@@ -271,10 +286,11 @@ describe.each([
     expect(topPage.value?.query.cmsId).toBe(`${channel}-1`)
   })
 
-  it('shows the empty state when its list is refused', async () => {
+  it('shows the failure line, not the empty state, when its list is refused', async () => {
     state.setFault(LIST, 'fail')
     const el = await open(`${path}?channel_id=${channel}`)
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
 })
@@ -313,14 +329,14 @@ describe('the history page', () => {
   })
 
   it.each([
-    ['the list is refused', () => state.setFault(LIST, 'fail')],
-    ['the list fails to arrive', () => state.setFault(LIST, '500')],
-    ['the channel has no entries', () => serveList(0)],
-  ])('when %s, shows the empty state and scrolling measures nothing', async (_label, arrange) => {
+    ['the list is refused', () => state.setFault(LIST, 'fail'), '加载失败，请稍后重试'],
+    ['the list fails to arrive', () => state.setFault(LIST, '500'), '加载失败，请稍后重试'],
+    ['the channel has no entries', () => serveList(0), '暂无数据'],
+  ])('when %s, shows %s and scrolling measures nothing', async (_label, arrange, shown) => {
     arrange()
     const el = await open('/pages/public/lishi?channel_id=11')
     expect(el.querySelector('.time-line')).toBeNull()
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('暂无数据')
+    expect(el.querySelector('.empty-state__text, [data-test="data-failed"]')?.textContent?.trim()).toBe(shown)
     const measure = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect')
     topPage.value?.run('pageScroll', { scrollTop: 300 })
     await flush()
@@ -328,6 +344,13 @@ describe('the history page', () => {
     const measured = measure.mock.contexts.filter((el) => !(el instanceof HTMLElement && el.closest('.van-nav-bar')))
     expect(measured).toEqual([])
     measure.mockRestore()
+  })
+
+  it('shows loading, not 暂无数据, while the history is on its way', async () => {
+    state.setFault(LIST, 'hang')
+    const el = await open('/pages/public/lishi?channel_id=11')
+    expect(el.querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(el.querySelector('.empty-state')).toBeNull()
   })
 
   it.each([

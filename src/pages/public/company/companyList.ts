@@ -1,6 +1,7 @@
 import { computed, ref } from 'vue'
 import { publicApi } from '@/api/public'
 import type { ServerId } from '@/common/types'
+import type { LoadState } from '@/composables/useLoadState'
 import { replyData, usePagedList } from '@/composables/usePagedList'
 import { isTopOrOpening, push } from '@/framework'
 import { cmsArticlesOf, type CmsArticle } from '../cms/cmsRecords'
@@ -11,8 +12,8 @@ export const INDUSTRY_CHANNEL = 13
 export const HISTORY_INTRO_CHANNEL = 11
 
 /**
- * The paged article list of one channel, ten rows a page. Once asked for, a list that stays empty (no rows, or a
- * refused first page) shows the empty state.
+ * The paged article list of one channel, ten rows a page. Once asked for, it is pending until its first page
+ * comes, then empty (the empty state shows), loaded, or failed (a refused or failed first page).
  */
 export function useChannelList(channel: () => ServerId, label: string) {
   const paged = usePagedList<CmsArticle>({
@@ -24,12 +25,13 @@ export function useChannelList(channel: () => ServerId, label: string) {
     onError: (failure) => console.warn(`[${label}] list`, failure),
   })
   const asked = ref(false)
-  const showEmpty = computed(() => asked.value && paged.list.value.length === 0 && paged.status.value !== 'loading')
+  const listState = computed<LoadState | 'idle'>(() => (asked.value ? paged.state.value : 'idle'))
+  const showEmpty = computed(() => listState.value === 'empty')
   function reload(): Promise<void> {
     asked.value = true
     return paged.reload()
   }
-  return { ...paged, reload, showEmpty }
+  return { ...paged, reload, showEmpty, listState }
 }
 
 /** Opens an article from the page at `from`; the second tap of a double tap finds it opening already. */
