@@ -58,6 +58,14 @@ export async function auditPage(page: Page): Promise<AuditFinding[]> {
   const ready = await page.evaluate(() => 'axe' in window)
   // evaluated through the browser's debugging channel, which the page's Content-Security-Policy leaves alone
   if (!ready) await page.evaluate(axeSource)
+  // a toast or dialog fading in or out has colours of neither state: wait until finite animations end
+  await page
+    .waitForFunction(
+      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 2000 },
+    )
+    .catch(() => undefined)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(
