@@ -105,9 +105,13 @@ describe('the visitor form', () => {
     vi.setSystemTime(new Date(2026, 11, 28, 21, 30))
     const el = await openPass()
     fieldOf('请选择拜访日期').click()
-    await flush()
     const columns = () =>
       [...el.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')])
+    // the picker's popup draws on a later turn, later still on a busy machine
+    await vi.waitFor(async () => {
+      await flush()
+      expect(columns()).toHaveLength(3)
+    }, { timeout: 5000, interval: 50 })
     expect(columns().map((items) => items.map(text))).toEqual([['2026', '2027'], ['12'], ['28', '29', '30', '31']])
 
     ;(columns()[0][1] as HTMLElement).click()
