@@ -104,7 +104,7 @@ describe('the visitor form', () => {
     vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
     vi.setSystemTime(new Date(2026, 11, 28, 21, 30))
     const el = await openPass()
-    fieldOf('请选择拜访日期').click()
+    el.querySelector<HTMLElement>('[data-test="date-field"]')?.click()
     const columns = () =>
       [...el.querySelectorAll('.van-picker-column')].map((c) => [...c.querySelectorAll('.van-picker-column__item')])
     // the picker's popup draws on a later turn, later still on a busy machine
