@@ -41,11 +41,12 @@ describe('activities', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('an empty or failing list shows the empty state', async ({ page, pageErrors }) => {
+  test('a failing list shows the failure line, not the empty text', async ({ page, pageErrors }) => {
     await fault('app/huodong/getHuodongList', 'fail')
     await openRoute(page, '/pages/activity/list')
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
-    await screenshot(page, 'activity-list-empty')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toContain('加载失败，请稍后重试')
+    expect(await active(page).locator('.empty-state').innerText()).not.toContain('暂无数据')
+    await screenshot(page, 'activity-list-failed')
     expect(pageErrors).toEqual([])
   })
 

@@ -70,7 +70,7 @@ describe('loan repayments', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('a user without loans sees the empty state; a refused list shows nothing and throws nothing', async ({ page, pageErrors }) => {
+  test('a user without loans sees the empty state; a refused list shows the failure line and throws nothing', async ({ page, pageErrors }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
     await openRoute(page, '/pages/user/loans_list')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
@@ -80,17 +80,19 @@ describe('loan repayments', () => {
     await fault('loans/list', 'html')
     await page.reload()
     await expect.poll(async () => (await sentTo('loans/list')).length).toBe(2)
-    expect(await active(page).locator('.empty-state').count()).toBe(0)
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page).locator('[data-test="data-empty"]').count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
-  test('a loan whose figures fail to load shows only its bar; one without id goes back', async ({ page, pageErrors }) => {
+  test('a loan whose figures fail to load shows its bar and the failure line; one without id goes back', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await fault('loans/index', 'html')
     await openRoute(page, '/pages/user/loans?id=3101')
     await expect.poll(async () => (await sentTo('loans/plan')).length).toBe(1)
     expect(await active(page).locator('[data-test="loan-head"]').count()).toBe(0)
     await expect.poll(() => active(page).locator('.loan-page__bar').innerText()).toContain('还款详情')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await screenshot(page, 'loans-detail-failed')
 
     await page.goto('/__standin/blank')
