@@ -94,7 +94,7 @@ describe('the convenience directory in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('shows "暂无信息" for a community without merchants, and after a reply that is no reply', async ({ page, pageErrors }) => {
+  test('shows "暂无信息" for a community without merchants; after a reply that is no reply the list shows the failure line and the merchant "暂无信息"', async ({ page, pageErrors }) => {
     await openWithHouse(page, '/pages/house/convenience', { ...CURRENT_HOUSE, esareaId: '43' })
     await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await expect
@@ -105,7 +105,7 @@ describe('the convenience directory in Chromium', () => {
     await fault(LIST, 'html')
     await fault('app/public_api/getConvenienceInfo', 'html')
     await openWithHouse(page, '/pages/house/convenience', CURRENT_HOUSE)
-    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await openWithHouse(page, '/pages/house/convenience_detatil?id=301', CURRENT_HOUSE)
     await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await screenshot(page, 'convenience-detail-empty')

@@ -121,12 +121,12 @@ describe('vouchers and points in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('a failed points reply leaves 0 points', async ({ page, pageErrors }) => {
+  test('a failed points reply leaves 0 points and shows the failure line', async ({ page, pageErrors }) => {
     await fault('app/app_api/onlineAccountBill', '500')
     await loginThroughCache(page)
     await openPage(page, '/pages/user/balance')
     await expect.poll(() => sentTo('onlineAccountBill')).toHaveLength(1)
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page).locator('[data-test="integral"]').innerText()).toBe('0')
     await screenshot(page, 'points-failed')
   })

@@ -134,24 +134,27 @@ describe('kindergarten enrolment in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('keeps the pages whole on refused and broken replies', async ({ page, pageErrors }) => {
+  test('keeps the pages whole and shows the failure line on refused and broken replies', async ({ page, pageErrors }) => {
     await loginThroughCache(page)
     await fault('app/Yeybm/youer', 'fail', 1)
     await openRoute(page, '/pages/index/yey_list')
     await page.waitForTimeout(500)
     expect(await active(page).locator('[data-test="kindergarten-row"]').count()).toBe(0)
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await screenshot(page, 'kindergarten-list-refused')
 
     await fault('app/Yeybm/youer_detail', 'html', 1)
     await openRoute(page, '/pages/index/yey_detatil?id=101')
-    await page.waitForTimeout(500)
-    expect(await active(page).locator('[data-test="tel"]').innerText()).toBe('电话：')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page).locator('[data-test="tel"]').count()).toBe(0)
+    expect(await active(page).locator('[data-test="apply"]').innerText()).toBe('立即报名')
     await screenshot(page, 'kindergarten-detail-broken')
 
     await fault('app/Yeybm/list', '500', 1)
     await openRoute(page, '/pages/index/youeryuan_list')
     await page.waitForTimeout(500)
     expect(await active(page).locator('[data-test="record-row"]').count()).toBe(0)
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await expect.poll(() => active(page).locator('.load-more').innerText()).toBe('加载更多')
 
     await openRoute(page, '/pages/index/youeryuan_list')
