@@ -71,10 +71,10 @@ export function useBuildingListing<Row = BuildingItem>(options: BuildingListingO
     return started.value ? paged.loadMore() : Promise.resolve()
   }
 
-  const specOf = (key: string): FilterSpec | undefined => filters.find((f) => f.key === key)
+  const filterOf = (key: string): FilterSpec | undefined => filters.find((f) => f.key === key)
 
   function openFilter(key: string): void {
-    if (!specOf(key)) return
+    if (!filterOf(key)) return
     openPanel.value = key
     options.onOpenPanel?.()
   }
@@ -84,29 +84,29 @@ export function useBuildingListing<Row = BuildingItem>(options: BuildingListingO
   }
 
   function choose(key: string, index: number): void {
-    const spec = specOf(key)
-    const chip = spec?.chips.value[index]
-    if (!spec || !chip) return
+    const filter = filterOf(key)
+    const chip = filter?.chips.value[index]
+    if (!filter || !chip) return
     marks[key] = index
-    if (spec.appliesOnTap) spec.apply(chip)
+    if (filter.appliesOnTap) filter.apply(chip)
   }
 
   function confirm(key: string): void {
-    const spec = specOf(key)
-    if (!spec) return
-    if (!spec.appliesOnTap) {
+    const filter = filterOf(key)
+    if (!filter) return
+    if (!filter.appliesOnTap) {
       const marked = marks[key]
-      spec.apply(marked === null || marked === undefined ? undefined : spec.chips.value[marked])
+      filter.apply(marked === null || marked === undefined ? undefined : filter.chips.value[marked])
     }
     closePanel()
     void reload()
   }
 
   function reset(key: string): void {
-    const spec = specOf(key)
-    if (!spec) return
-    if (!spec.keepsMarkOnReset) marks[key] = null
-    spec.clear()
+    const filter = filterOf(key)
+    if (!filter) return
+    if (!filter.keepsMarkOnReset) marks[key] = null
+    filter.clear()
     closePanel()
     void reload()
   }
