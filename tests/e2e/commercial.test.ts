@@ -45,9 +45,17 @@ describe('the commercial lists in Chromium', () => {
     await active(page, '[data-test="region-reset"]').click()
     await expect.poll(() => active(page, '.building-row__name').allInnerTexts()).toEqual(['锦绣华庭底商'])
     await search(page, '不存在的铺')
-    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(0)
-    const last = (await listRequests()).at(-1)
-    expect(last).toMatchObject({ id: '7', keyword: '不存在的铺', shop_cate: '5', field: '', value: '', order: '' })
+    // the rows go at once (loading); the request follows on the next frame, then the empty reply
+    await expect.poll(async () => (await listRequests()).at(-1)).toMatchObject({
+      id: '7',
+      keyword: '不存在的铺',
+      shop_cate: '5',
+      field: '',
+      value: '',
+      order: '',
+    })
+    await expect.poll(() => active(page, '.empty-state__text').innerText()).toBe('暂无数据')
+    expect(await active(page, '[data-test="row"]').count()).toBe(0)
     expect(pageErrors).toEqual([])
   })
 
