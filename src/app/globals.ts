@@ -7,8 +7,12 @@ import { pinia } from '@/store'
 import { vTap } from '@/common/directives/tap'
 import { vTabHeaders } from '@/common/directives/tabHeaders'
 import { vRateNames } from '@/common/directives/rateNames'
+import { mendKitMarkupOf } from '@/common/kitMarkup'
 
-/** The six values every page can read in its template (and import where it needs them in code), and the `v-tap` control directive. */
+/**
+ * The six values every page can read in its template (and import where it needs them in code), the control
+ * directives, and the marks the control kit's markup leaves out.
+ */
 export function installGlobals(app: App): void {
   const globals = app.config.globalProperties
   globals.$util = $util
@@ -20,6 +24,7 @@ export function installGlobals(app: App): void {
   app.directive('tap', vTap)
   app.directive('tab-headers', vTabHeaders)
   app.directive('rate-names', vRateNames)
+  if (typeof document !== 'undefined') mendKitMarkupOf(document.body)
 }
 
 declare module 'vue' {

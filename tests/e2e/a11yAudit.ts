@@ -16,6 +16,12 @@ export const GIVEN_COLOURS: ReadonlyArray<{ colour: string; where: string }> = [
   { colour: '#ff9366', where: "the developments' feature tags: the first tag's fill, with white text" },
   { colour: '#67cddb', where: "the developments' feature tags: the second tag's fill, with white text" },
   { colour: '#667d91', where: "the developments' feature tags: the text of every further tag, on #f3f5fb" },
+  { colour: '#1170f6', where: "the hotel order detail's header and bar when the order names no colour of its own, with white text" },
+  { colour: '#f94a2f', where: "the ticket pickup page's own bar, with its white title and back arrow" },
+  { colour: '#ffaa7f', where: 'the chosen meter in the water and electricity meter sheets' },
+  { colour: '#219efb', where: "the version-update dialog's theme" },
+  { colour: '#414cd9', where: "the confirm button of the version-update failure dialog" },
+  { colour: '#cccccc', where: 'the line of a permission tip' },
 ]
 
 /** Routes the audit holds to no serious or critical finding. */
@@ -104,11 +110,14 @@ export function describeFindings(route: string, findings: AuditFinding[]): strin
 
 /**
  * Audits the page on top: on a strict route a finding fails (the error names each one), elsewhere it is
- * written to the log. A test may call it at any step; the `page` fixture calls it when a test has passed.
+ * written to the log. `screenshot` calls it on every screen it captures, and the `page` fixture when a
+ * test has passed.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   if (page.isClosed()) return
   const route = routeOf(page.url())
+  // the stand-in's own pages (its blank page, the wallet and invoice sandboxes) are not the app's
+  if (!route.startsWith('/pages/')) return
   const findings = await auditPage(page)
   if (findings.length === 0) return
   const report = describeFindings(route, findings)

@@ -27,11 +27,12 @@
  * - `freshStorage`: `test.override({ freshStorage: true })` starts each test with the context's
  *   localStorage empty, as a fresh install (the pages of one file share their context).
  * Faults and the request log: `fault`, `requests`, `sentTo` and `sentRequests` in ./helpers.
- * The page a passing test ends on goes through the accessibility audit of ./a11yAudit.
+ * The page a passing test ends on, and every screen a test takes a screenshot of, go through the
+ * accessibility audit of ./a11yAudit.
  */
 import { describe, expect, test as base } from 'vitest'
 import type { Page } from 'playwright-core'
-import { launchBrowser, loginThroughCache, resetStandIn, screenshot, type SeedAccount, type TestBrowser } from './helpers'
+import { capture, launchBrowser, loginThroughCache, resetStandIn, type SeedAccount, type TestBrowser } from './helpers'
 import { expectAccessible } from './a11yAudit'
 
 export { describe, expect }
@@ -49,7 +50,7 @@ type BrowserFixtures = {
 const CONSOLE_LINES_KEPT = 200
 
 async function reportFailure(page: Page, testName: string, consoleLines: string[], errors: string[]): Promise<void> {
-  const shot = page.isClosed() ? undefined : await screenshot(page, `FAILED ${testName}`)
+  const shot = page.isClosed() ? undefined : await capture(page, `FAILED ${testName}`)
   console.error(
     [
       `browser test failed: ${testName}`,

@@ -5,6 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Locator, type Page } 
 import { expect, inject } from 'vitest'
 import type { FaultMode } from '../../server/faults'
 import type { LoggedRequest } from '../../server/state'
+import { expectAccessible } from './a11yAudit'
 
 export type { FaultMode } from '../../server/faults'
 export type { LoggedRequest } from '../../server/state'
@@ -163,11 +164,19 @@ export async function loginThroughCache(page: Page, user: SeedAccount = DEMO_USE
 const SCREENSHOT_RETRY_MS = 500
 
 /**
- * Saves what the page shows, as evidence for the person reading the run. A capture the browser fails at
- * for its own reasons (a busy machine: "Unable to capture screenshot") is tried once more, then reported
- * in the log; it never fails the test. Gives the file, or undefined when none was written.
+ * Saves what the page shows, as evidence for the person reading the run, after the accessibility audit
+ * of ./a11yAudit has gone over the same screen: every screen a test shows is audited. A capture the
+ * browser fails at for its own reasons (a busy machine: "Unable to capture screenshot") is tried once
+ * more, then reported in the log; it never fails the test. Gives the file, or undefined when none was
+ * written.
  */
 export async function screenshot(page: Page, name: string): Promise<string | undefined> {
+  await expectAccessible(page)
+  return capture(page, name)
+}
+
+/** The capture of `screenshot` without the audit, for the screen of a test that has already failed. */
+export async function capture(page: Page, name: string): Promise<string | undefined> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
   const file = resolve(SCREENSHOT_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
   for (let attempt = 1; ; attempt += 1) {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, it, vi } from 'vitest'
-import { screenshot } from './helpers'
+import { capture } from './helpers'
 
 const refused = () => new Error('page.screenshot: Protocol error (Page.captureScreenshot): Unable to capture screenshot')
 
@@ -27,7 +27,7 @@ describe('screenshots are evidence, not assertions', () => {
   ])('%s', async (_case, outcomes, captures, written, reported) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     const shot = pageCapturing(outcomes)
-    const file = await screenshot(shot.page, 'evidence check')
+    const file = await capture(shot.page, 'evidence check')
     expect(shot.captures()).toBe(captures)
     expect(file !== undefined).toBe(written)
     expect(warn.mock.calls.map((c) => String(c[0]))).toEqual(
