@@ -93,6 +93,49 @@ describe('a page data area', () => {
   })
 })
 
+describe('a form filled from a load', () => {
+  const FormPage = (outcome: Outcome) =>
+    defineComponent(() => {
+      const load = useLoadState()
+      void load.track(() => answer(outcome), () => outcome === 'empty')
+      return () => [
+        h(DataState, { state: load.state.value, usableOnFailure: true }, () => h('input', { class: 'field' })),
+        h('button', { disabled: load.pending.value, class: 'save' }, '保存'),
+      ]
+    })
+
+  it.each<[Outcome, { loading: boolean; failure: string; form: boolean; saveDisabled: boolean }]>([
+    ['pending', { loading: true, failure: '', form: false, saveDisabled: true }],
+    ['failed', { loading: false, failure: '加载失败，请稍后重试', form: true, saveDisabled: false }],
+    ['refused', { loading: false, failure: '加载失败，请稍后重试', form: true, saveDisabled: false }],
+    ['empty', { loading: false, failure: '', form: true, saveDisabled: false }],
+    ['loaded', { loading: false, failure: '', form: true, saveDisabled: false }],
+  ])('whose load is %s shows %o', async (outcome, expected) => {
+    const wrapper = mount(FormPage(outcome), { attachTo: document.body })
+    await flushPromises()
+    const page = document.body
+    expect({
+      loading: page.querySelector('[data-test="data-pending"]') !== null,
+      failure: page.querySelector('[data-test="data-failed"][role="alert"]')?.textContent?.trim() ?? '',
+      form: page.querySelector('.field') !== null,
+      saveDisabled: page.querySelector<HTMLButtonElement>('.save')?.disabled,
+    }).toEqual(expected)
+    wrapper.unmount()
+  })
+
+  it('takes the reply of the latest load only', async () => {
+    const load = useLoadState()
+    let answerFirst!: (reply: unknown) => void
+    const first = load.track(() => new Promise((resolve) => (answerFirst = resolve)))
+    load.restart()
+    const second = load.track(() => Promise.reject(new Error('断网')))
+    expect(await second).toBeUndefined()
+    answerFirst({ code: 1, data: {} })
+    expect(await first).toBeUndefined()
+    expect(load.state.value).toBe('failed')
+  })
+})
+
 describe('usePagedList state', () => {
   it('a failed later page keeps the rows shown; a reload after a failed first page is pending again', async () => {
     let outcome: Outcome = 'loaded'

@@ -26,6 +26,12 @@ export interface LoadStateControl {
   settle: (reply: unknown, isEmpty?: (reply: unknown) => boolean) => boolean
   /** The request failed (a rejection, or a reply the page could not use). */
   fail: () => void
+  /**
+   * Sends a load and judges its reply as `settle` does; a rejection makes the state failed. Resolves to the
+   * reply when it holds usable data, else to undefined. A load sent after it (`restart` and `track` again)
+   * takes over: the reply of an older one changes nothing and resolves to undefined.
+   */
+  track: <T>(request: () => Promise<T>, isEmpty?: (reply: unknown) => boolean) => Promise<T | undefined>
 }
 
 export function useLoadState(): LoadStateControl {
@@ -42,6 +48,21 @@ export function useLoadState(): LoadStateControl {
     return true
   }
 
+  let latest = 0
+
+  async function track<T>(request: () => Promise<T>, isEmpty?: (reply: unknown) => boolean): Promise<T | undefined> {
+    const mine = ++latest
+    let reply: T
+    try {
+      reply = await request()
+    } catch {
+      if (mine === latest) state.value = 'failed'
+      return undefined
+    }
+    if (mine !== latest) return undefined
+    return settle(reply, isEmpty) ? reply : undefined
+  }
+
   return {
     state,
     pending,
@@ -53,5 +74,6 @@ export function useLoadState(): LoadStateControl {
     fail: () => {
       state.value = 'failed'
     },
+    track,
   }
 }

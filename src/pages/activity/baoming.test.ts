@@ -35,7 +35,35 @@ async function submitTap(): Promise<void> {
   await tap(one('[data-test="submit"]'))
 }
 
+/** What the form shows while its activity is on its way, after a failure and once it has come. */
+function formState() {
+  return {
+    loading: one('[data-test="data-pending"]') !== undefined,
+    failure: textOfEl(one('[data-test="data-failed"][role="alert"]')),
+    fields: one('[data-test="uname"]') !== undefined && one('[data-test="mobile"]') !== undefined,
+    persons: one('[data-test="number"]') !== undefined,
+    submitDisabled: one<HTMLButtonElement>('[data-test="submit"]')?.disabled,
+  }
+}
+
 describe('activity sign-up', () => {
+  it.each([
+    ['on its way', { loading: true, failure: '', fields: false, persons: false, submitDisabled: true }, () => heldReply().promise],
+    ['refused', { loading: false, failure: '加载失败，请稍后重试', fields: true, persons: false, submitDisabled: false }, () => ({ code: 0, msg: '活动不存在' })],
+    ['come', { loading: false, failure: '', fields: true, persons: true, submitDisabled: false }, () => ({ code: 1, data: { id: 9, price: '12.5' } })],
+  ])('with the activity %s shows %o', async (_case, expected, reply) => {
+    answerWith(state, 'getHuodongDetail', reply)
+    await openActivityPage('/pages/activity/baoming?id=9')
+    expect(formState()).toEqual(expected)
+  })
+
+  it('sends no sign-up while the activity is on its way', async () => {
+    answerWith(state, 'getHuodongDetail', () => heldReply().promise)
+    await openActivityPage('/pages/activity/baoming?id=9')
+    await submitTap()
+    expect(sent(SUBMIT)).toEqual([])
+  })
+
   it('totals price times persons with two decimals; the number box stops at 1', async () => {
     answerWith(state, 'getHuodongDetail', { code: 1, data: { id: 9, price: '12.5' } })
     await openActivityPage('/pages/activity/baoming?id=9')
@@ -87,9 +115,10 @@ describe('activity sign-up', () => {
     expect(topPath()).toBe('/pages/activity/baoming')
   })
 
-  it('a failed detail leaves no persons row, and the sign-up still goes with one person', async () => {
+  it('a failed detail shows the failure line and no persons row, and the sign-up still goes with one person', async () => {
     state.setFault('app/huodong/getHuodongDetail', '500')
     await openActivityPage('/pages/activity/baoming?id=101')
+    expect(textOfEl(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     expect(one('[data-test="number"]')).toBeUndefined()
     await fillForm()
     await submitTap()

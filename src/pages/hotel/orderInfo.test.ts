@@ -198,11 +198,21 @@ describe('the comment page', () => {
     expect(sent(ADD)).toEqual([])
   })
 
-  it('shows loading and sends nothing before the booking has come', async () => {
-    state.handlers[INFO] = { auth: true, handle: () => new Promise(() => undefined) }
+  it.each([
+    ['on its way', { loading: true, failure: '', form: false, submitDisabled: true }, () => (state.handlers[INFO] = { auth: true, handle: () => new Promise(() => undefined) })],
+    ['refused', { loading: false, failure: '加载失败，请稍后重试', form: false, submitDisabled: true }, () => state.setFault(INFO, 'fail')],
+    ['failed', { loading: false, failure: '加载失败，请稍后重试', form: false, submitDisabled: true }, () => state.setFault(INFO, '500')],
+    ['come', { loading: false, failure: '', form: true, submitDisabled: false }, () => undefined],
+  ])('with the booking %s shows %o', async (_case, expected, prepare) => {
+    prepare()
     const el = await open(COMMENT)
-    expect(el.querySelector('[data-test="loading"]')).not.toBeNull()
-    await write(el, '不错')
+    expect({
+      loading: el.querySelector('[data-test="data-pending"]') !== null,
+      failure: text(el.querySelector('[data-test="data-failed"][role="alert"]')),
+      form: el.querySelector('[data-test="star"]') !== null && el.querySelector('[data-test="content"] textarea') !== null,
+      submitDisabled: el.querySelector<HTMLButtonElement>('[data-test="submit"]')?.disabled,
+    }).toEqual(expected)
+    if (!expected.submitDisabled) return
     await submit(el)
     expect(sent(ADD)).toEqual([])
   })

@@ -12,6 +12,7 @@ eachTestOnStandIn((standIn) => {
 
 const EDIT = '/pages/house/addmember?Ischange=1&memberId=M-1001&ownerId=O-demo-1'
 const SAVE = 'app/app_api/propertyMemberEdit'
+const INIT = 'app/app_api/propertyMemberInit'
 
 function field(name: string): HTMLInputElement {
   const input = topElement().querySelector<HTMLInputElement>(`[data-test="${name}"] input`)
@@ -40,7 +41,39 @@ async function pick(cell: string, option: string): Promise<void> {
   await flush()
 }
 
+/** What the member form shows while its data is on its way, after a failure and once it has come. */
+function formState() {
+  const page = topElement()
+  const input = page.querySelector<HTMLInputElement>('[data-test="name"] input')
+  const disabled = (text: string) => (buttonNamed(text) as HTMLButtonElement).disabled
+  return {
+    loading: page.querySelector('[data-test="data-pending"]') !== null,
+    failure: textOfEl(page.querySelector('[data-test="data-failed"][role="alert"]')),
+    name: input ? input.value : null,
+    saveDisabled: disabled('保存'),
+    deleteDisabled: disabled('删除'),
+  }
+}
+
 describe('household member', () => {
+  it.each([
+    ['on its way', { loading: true, failure: '', name: null, saveDisabled: true, deleteDisabled: true }, () => answerWith(state, 'propertyMemberInit', new Promise(() => {}))],
+    ['refused', { loading: false, failure: '加载失败，请稍后重试', name: '', saveDisabled: true, deleteDisabled: true }, () => state.setFault(INIT, 'fail')],
+    ['failed', { loading: false, failure: '加载失败，请稍后重试', name: '', saveDisabled: true, deleteDisabled: true }, () => state.setFault(INIT, '500')],
+    ['come', { loading: false, failure: '', name: '张婉清', saveDisabled: false, deleteDisabled: false }, () => undefined],
+  ])('with the member %s shows %o', async (_case, expected, prepare) => {
+    prepare()
+    await openAs(EDIT)
+    expect(formState()).toEqual(expected)
+  })
+
+  it('saves nothing while the member is on its way', async () => {
+    answerWith(state, 'propertyMemberInit', new Promise(() => {}))
+    await openAs(EDIT)
+    await tap(buttonNamed('保存'))
+    expect(sent(SAVE)).toEqual([])
+  })
+
   it('opens a member for editing with the form filled from the server', async () => {
     await openAs(EDIT)
     expect(sent('app/app_api/propertyMemberInit')).toEqual([{ memberId: 'M-1001', ownerId: 'O-demo-1' }])

@@ -3,7 +3,7 @@ import { stackPaths } from '@/framework/stack'
 import type { StandInState } from '@server/state'
 import { dialogMessage, flush, lastToast, topElement, topPath } from '../../../tests/helpers/app'
 import { sent } from '../../../tests/helpers/standIn'
-import { answerWith, buttonNamed, eachTestOnStandIn, leafTexts, openAs, rowsOf, sleep, tap, untilRendered } from './houseTestKit'
+import { answerWith, buttonNamed, eachTestOnStandIn, leafTexts, openAs, rowsOf, sleep, tap, textOfEl, untilRendered } from './houseTestKit'
 
 let state: StandInState
 
@@ -25,7 +25,42 @@ async function chooseCommunity(name: string): Promise<void> {
 const bindRows = () => rowsOf('[data-test="bind-row"]')
 const confirm = () => buttonNamed('确认添加')
 
+/** What the page shows of the chosen community's houses, and whether 确认添加 can be used. */
+function housesState() {
+  const page = topElement()
+  return {
+    loading: page.querySelector('[data-test="data-pending"]') !== null,
+    failure: textOfEl(page.querySelector('[data-test="data-failed"][role="alert"]')),
+    rows: bindRows().length,
+    confirmDisabled: (confirm() as HTMLButtonElement).disabled,
+  }
+}
+
 describe('bind a house', () => {
+  it.each([
+    ['before a community is chosen', { loading: false, failure: '', rows: 0, confirmDisabled: false }, () => undefined, false],
+    ['while the houses are on their way', { loading: true, failure: '', rows: 0, confirmDisabled: true }, () => answerWith(state, 'onlineAccountUnbindHouse', new Promise(() => {})), true],
+    ['after a refused lookup', { loading: false, failure: '加载失败，请稍后重试', rows: 0, confirmDisabled: true }, () => state.setFault(LOOKUP, 'fail'), true],
+    ['after a failed lookup', { loading: false, failure: '加载失败，请稍后重试', rows: 0, confirmDisabled: true }, () => state.setFault(LOOKUP, '500'), true],
+    ['once the houses have come', { loading: false, failure: '', rows: 2, confirmDisabled: false }, () => undefined, true],
+  ])('%s shows %o', async (_case, expected, prepare, choose) => {
+    prepare()
+    await openAs('/pages/house/bind')
+    if (choose) await chooseCommunity('锦绣华庭')
+    expect(housesState()).toEqual(expected)
+  })
+
+  it('binds nothing while the houses of a new choice are on their way', async () => {
+    await openAs('/pages/house/bind')
+    await chooseCommunity('锦绣华庭')
+    await tap(bindRows()[0])
+    answerWith(state, 'onlineAccountUnbindHouse', new Promise(() => {}))
+    await chooseCommunity('澄岚花园')
+    await tap(confirm())
+    expect(sent(BIND)).toEqual([])
+    expect(housesState()).toMatchObject({ loading: true, rows: 0 })
+  })
+
   it('asks for a community first and opens the chooser 500 ms later', async () => {
     await openAs('/pages/house/bind')
     expect(leafTexts(topElement().querySelector('[data-test="area-cell"]'))).toBe('小区 | 请选择')

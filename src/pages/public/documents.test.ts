@@ -119,12 +119,25 @@ describe('the web-view page', () => {
     expect(sandbox.filter((flag) => flag.startsWith('allow-top-navigation'))).toEqual([])
   })
 
-  it('shows a loading mark over the frame until its page has loaded', async () => {
+  it.each([
+    ['before its page has loaded', [], { loading: true, failure: '', frameShown: true }],
+    ['once its page has loaded', ['load'], { loading: false, failure: '', frameShown: true }],
+    ['when nothing has loaded within 15 s', ['wait'], { loading: false, failure: '加载失败，请稍后重试', frameShown: false }],
+    ['when its page loads after the limit', ['wait', 'load'], { loading: false, failure: '', frameShown: true }],
+    ['when it loads just before the limit', ['almost', 'load', 'wait'], { loading: false, failure: '', frameShown: true }],
+  ] as const)('the frame %s shows %o', async (_case, steps, expected) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true })
     const el = await open(`${WEBVIEW}?url=${encodeURIComponent('https://www.chenglan.example/news/12')}`)
-    expect(el.querySelector('[data-test="frame-loading"]')?.getAttribute('role')).toBe('status')
-    frame(el)!.dispatchEvent(new Event('load'))
-    await flush()
-    expect(el.querySelector('[data-test="frame-loading"]')).toBeNull()
+    for (const step of steps) {
+      if (step === 'load') frame(el)!.dispatchEvent(new Event('load'))
+      else await vi.advanceTimersByTimeAsync(step === 'wait' ? 15000 : 14900)
+      await flush()
+    }
+    expect({
+      loading: el.querySelector('[data-test="frame-loading"][role="status"]') !== null,
+      failure: el.querySelector('[data-test="data-failed"][role="alert"]')?.textContent?.trim() ?? '',
+      frameShown: frame(el)!.style.display !== 'none',
+    }).toEqual(expected)
   })
 
   it('runs a page of the app’s own origin with an opaque origin', async () => {

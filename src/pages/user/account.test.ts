@@ -224,6 +224,33 @@ describe('mailing address', () => {
   })
 })
 
+describe('the profile forms while the profile loads', () => {
+  /** What a form filled from the profile shows, and whether its 提交 can be used. */
+  const formState = (el: HTMLElement, submit: string) => ({
+    loading: el.querySelector('[data-test="data-pending"]') !== null,
+    failure: el.querySelector('[data-test="data-failed"][role="alert"]')?.textContent?.trim() ?? '',
+    values: [...el.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input:not([type="checkbox"]), textarea')].map((i) => i.value),
+    submitDisabled: el.querySelector<HTMLButtonElement>(submit)?.disabled,
+  })
+  const profile = { real_name: '李明轩', id_type: '身份证', idcard: '330106198805123419', address: '浙江省杭州市西湖区澄岚路1号' }
+
+  describe.each([
+    ['/pages/user/userAuth', '.user-auth-page__submit', ['李明轩', '身份证', '330106198805123419'], ['', '', '']],
+    ['/pages/user/address', '.address-page__submit', ['浙江省杭州市西湖区澄岚路1号'], ['']],
+  ])('%s', (path, submit, filled, blank) => {
+    it.each([
+      ['on its way', () => (state.handlers['user/userInfo'] = { auth: true, handle: () => new Promise(() => {}) }), { loading: true, failure: '', values: [], submitDisabled: true }],
+      ['refused', () => state.setFault('user/userInfo', 'fail'), { loading: false, failure: '加载失败，请稍后重试', values: blank, submitDisabled: false }],
+      ['failed', () => state.setFault('user/userInfo', '500'), { loading: false, failure: '加载失败，请稍后重试', values: blank, submitDisabled: false }],
+      ['come', () => Object.assign(demo(), profile), { loading: false, failure: '', values: filled, submitDisabled: false }],
+    ])('with the profile %s shows %o', async (_case, prepare, expected) => {
+      prepare()
+      const el = await open(path)
+      expect(formState(el, submit)).toEqual(expected)
+    })
+  })
+})
+
 describe('long values from the profile', () => {
   const longAddress = '浙江省杭州市西湖区转塘街道澄岚路99号澄岚花园三幢二单元一六零二室'.repeat(4)
   const saveAddress = (el: HTMLElement) => tap(el, '.address-page__submit')

@@ -290,6 +290,23 @@ describe('loan page', () => {
       expect(sent(PAY)).toMatchObject([{ pay_method: 'alipay' }, { pay_method: 'alipay' }])
     })
 
+    it('offers the ways to pay as radios of one named group, each named by its text, with no control inside', async () => {
+      await open(`/pages/user/loans?id=${RENOVATION}`)
+      await openPopup()
+      const group = one('[data-test="pay-popup"] [role="radiogroup"]')
+      expect(group.getAttribute('aria-label')).toBe('支付方式')
+      const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')]
+      const shown = () => radios.map((radio) => [textOf(radio), radio.getAttribute('aria-checked'), radio.tabIndex])
+      expect(shown()).toEqual([
+        ['微信支付', 'true', 0],
+        ['支付宝支付', 'false', 0],
+      ])
+      for (const radio of radios) expect(radio.querySelector('button, input, [role], [tabindex]')).toBeNull()
+      radios[1]?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+      await flush()
+      expect(shown().map(([, checked]) => checked)).toEqual(['false', 'true'])
+    })
+
     it.each([
       ['cancel', '取消支付'],
       ['fail', '支付失败'],

@@ -202,6 +202,26 @@ describe('getting the access code', () => {
     expect(topPath()).toBe('/pages/index/index')
   })
 
+  it.each([
+    ['on its way', '', { loading: true, failure: '', pictureShown: false }],
+    ['that cannot load', 'error', { loading: false, failure: '加载失败，请稍后重试', pictureShown: false }],
+    ['loaded', 'load', { loading: false, failure: '', pictureShown: true }],
+  ] as const)('shows a code picture %s (%s) as %o', async (_case, event, expected) => {
+    state.handlers[GET_QRCODE] = { auth: true, handle: () => ok('http://localhost/media/qrcode/9100.png') }
+    await openPass()
+    await fill(complete())
+    await submit()
+    const el = topElement()
+    const picture = el.querySelector<HTMLImageElement>('img.pass__code')
+    if (event) picture?.dispatchEvent(new Event(event))
+    await flush()
+    expect({
+      loading: el.querySelector('[data-test="code-state"] [data-test="data-pending"]') !== null,
+      failure: text(el.querySelector('[data-test="code-state"] [data-test="data-failed"][role="alert"]')),
+      pictureShown: picture?.style.display !== 'none',
+    }).toEqual(expected)
+  })
+
   it('shows the picture address exactly as it comes', async () => {
     const address = 'http://localhost/media/qrcode/9100.png?t=1&x=%20'
     state.handlers[GET_QRCODE] = { auth: true, handle: () => ok(address) }
