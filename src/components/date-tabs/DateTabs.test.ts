@@ -1,4 +1,5 @@
 import { mount } from '@vue/test-utils'
+import { vTap } from '@/common/directives/tap'
 import DateTabs from './DateTabs.vue'
 
 const noon = (month: number, day: number) => Math.floor(new Date(2026, month - 1, day, 12).getTime() / 1000)
@@ -11,7 +12,7 @@ const list = [
 
 describe('DateTabs', () => {
   it('shows each name over its date and marks the current tab, following a change of it', async () => {
-    const wrapper = mount(DateTabs, { props: { list, current: 0 } })
+    const wrapper = mount(DateTabs, { props: { list, current: 0 }, global: { directives: { tap: vTap } } })
     const tabs = wrapper.findAll('[data-test="date-tab"]')
     expect(tabs.map((t) => t.find('.date-tabs__date').text())).toEqual(['01月05日', '01月06日', '01月07日'])
     expect(tabs[1].find('.van-badge').text()).toBe('惠')
@@ -21,10 +22,11 @@ describe('DateTabs', () => {
   })
 
   it('reports a tap with the item and its position, and no tap on a disabled tab', async () => {
-    const wrapper = mount(DateTabs, { props: { list, current: 0 } })
+    const wrapper = mount(DateTabs, { props: { list, current: 0 }, global: { directives: { tap: vTap } } })
     const tabs = wrapper.findAll('[data-test="date-tab"]')
     await tabs[1].trigger('click')
     await tabs[2].trigger('click')
     expect(wrapper.emitted('click')).toEqual([[{ ...list[1], index: 1 }]])
+    expect(tabs.map((t) => t.attributes('aria-disabled') ?? null)).toEqual([null, null, 'true'])
   })
 })
