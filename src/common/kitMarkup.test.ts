@@ -72,4 +72,14 @@ describe('the kit markup is mended as it joins the document', () => {
     await settle()
     expect([outOfRange, inRange].map((day) => day.getAttribute('aria-disabled'))).toEqual([null, 'true'])
   })
+
+  it('takes the name back from a reused layer that no longer closes on a tap, and keeps a name of its own', async () => {
+    document.body.innerHTML = `${overlay}<div class="van-overlay own" role="button" aria-label="收起"></div>`
+    stop = mendKitMarkupOf(document.body)
+    await settle()
+    for (const layer of document.querySelectorAll('.van-overlay')) layer.removeAttribute('role')
+    await settle()
+    expect(document.querySelector('.van-overlay:not(.own)')?.hasAttribute('aria-label')).toBe(false)
+    expect(document.querySelector('.van-overlay.own')?.getAttribute('aria-label')).toBe('收起')
+  })
 })

@@ -1,7 +1,8 @@
 /**
  * Marks the control kit leaves out, added to its markup as it joins the document:
  * - the dim layer under a popup, sheet or dialog, a button that closes it, has no name: it is named "关闭";
- *   so is the cross in the corner of a popup that has one;
+ *   so is the cross in the corner of a popup that has one; the kit reuses one dialog for every modal, so a
+ *   layer that stops closing on a tap (and stops being a button) loses that name again;
  * - a picker column is a list whose rows are buttons, not list items: the list is made presentational, so
  *   that a screen reader reads the rows as the buttons they are;
  * - a calendar month is a grid without rows: the month is made presentational and its days are buttons, a
@@ -16,10 +17,12 @@ export const CALENDAR_BODY_NAME = '日期选择'
 export const IMAGE_PREVIEW_NAME = '图片预览'
 export const PREVIEWED_IMAGE_TEXT = '图片'
 
-type Mend = { selector: string; attribute: string; value: string }
+/** An attribute given to the elements a selector matches, or taken from them when the value is null. */
+type Mend = { selector: string; attribute: string; value: string | null }
 
 const MENDS: readonly Mend[] = [
   { selector: '.van-overlay[role="button"]:not([aria-label])', attribute: 'aria-label', value: OVERLAY_NAME },
+  { selector: `.van-overlay:not([role])[aria-label="${OVERLAY_NAME}"]`, attribute: 'aria-label', value: null },
   {
     selector: '.van-popup__close-icon[role="button"]:not([aria-label])',
     attribute: 'aria-label',
@@ -45,7 +48,11 @@ const STATE_MARKS: readonly StateMark[] = [
 const ANY_MEND = [...MENDS, ...STATE_MARKS].map((m) => m.selector).join(', ')
 
 function mend(element: Element): void {
-  for (const m of MENDS) if (element.matches(m.selector)) element.setAttribute(m.attribute, m.value)
+  for (const m of MENDS) {
+    if (!element.matches(m.selector)) continue
+    if (m.value === null) element.removeAttribute(m.attribute)
+    else element.setAttribute(m.attribute, m.value)
+  }
   for (const m of STATE_MARKS) {
     if (!element.matches(m.selector)) continue
     if (element.matches(m.state)) element.setAttribute(m.attribute, m.value)

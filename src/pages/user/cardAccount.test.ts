@@ -59,6 +59,7 @@ describe('card account', () => {
     await tap(filters()[2])
     expect(all('[data-test="bill-amount"]').every((el) => textOf(el).startsWith('-'))).toBe(true)
     await tap(filters()[0])
+    expect(filters().map((el) => el.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false'])
     expect(sent(OP.bill).slice(1)).toEqual([
       { cardNo: CARD.busy, type: 1, page: 1, pagesize: 10 },
       { cardNo: CARD.busy, type: 0, page: 1, pagesize: 10 },
@@ -80,6 +81,7 @@ describe('card account', () => {
     await tap(filters()[2])
     await reachBottom()
     await tap(tabs()[1])
+    expect(tabs().map((el) => el.getAttribute('aria-selected'))).toEqual(['false', 'true'])
     const films = all('[data-test="film"]')
     expect(films).toHaveLength(10)
     expect(textOf(films[0])).toMatch(/^《.+》电影票X\d张\d+\.\d{2}元\d{4}-\d{2}-\d{2}\d{2}:\d{2}:\d{2}$/)

@@ -51,6 +51,25 @@ describe('card charge', () => {
     expect(kit.fakes.wallet.calls).toEqual([{ provider: 'alipay', orderInfo: 'out_trade_no=CZ1&sign=S' }])
   })
 
+  it('a keyboard chooses the amount and the wallet: each is one control, and reads whether it is chosen', async () => {
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    const press = async (el: HTMLElement | undefined, key: string) => {
+      el?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      await flush(8)
+    }
+    await press(chip('300元'), 'Enter')
+    expect(all('[data-test="amount-chip"]').filter((el) => el.getAttribute('aria-pressed') === 'true').map(textOf)).toEqual(['300元'])
+    // the pay-method row is the radio itself, named by its text, with no control inside it
+    const radio = one('[data-test="wallet-alipay"]')
+    expect(radio.getAttribute('role')).toBe('radio')
+    expect(textOf(radio)).toBe('支付宝支付')
+    expect(radio.querySelector('[role="radio"], [role="button"], button')).toBeNull()
+    await press(radio, ' ')
+    expect(radio.getAttribute('aria-checked')).toBe('true')
+    await tap(one('[data-test="submit"]'))
+    expect(sent(OP.charge)).toEqual([{ cardNo: CARD.busy, basicAmount: 300, pay_method: 'alipay' }])
+  })
+
   it('a double tap opens one wallet order', async () => {
     await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
     one('[data-test="submit"]').click()
