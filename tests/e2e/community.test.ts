@@ -169,7 +169,7 @@ describe('the visitor pass in Chromium', () => {
     })
     await expect.poll(() => active(page).locator('.pass__code').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0)
     expect(await active(page).locator('.van-nav-bar__left').innerText()).toBe('门禁')
-    expect(await active(page).locator('.van-nav-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(25, 137, 250)')
+    expect(await active(page).locator('.van-nav-bar').evaluate((bar) => getComputedStyle(bar).backgroundColor)).toBe('rgb(22, 104, 199)')
     await page.waitForTimeout(1600)
     await screenshot(page, 'visitor-pass')
 
