@@ -26,6 +26,9 @@ export const DEVELOPMENTS_CATEGORY = '2'
 
 export const ANY_REGION: FilterChip = { id: '', name: '不限' }
 
+/** The red of the commercial listings' bar, open filters and marked chips; white text reads on it. */
+export const LISTING_RED = '#d82516'
+
 export function text(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)

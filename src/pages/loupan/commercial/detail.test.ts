@@ -143,6 +143,15 @@ describe('calls and the map', () => {
     expect(fakes.dialer.numbers).toEqual(['057186002321', '057186002321', '13957121001'])
   })
 
+  it('offers no dial control for a record without a phone number', async () => {
+    serve(state, INFO, () => record({ phone: '' }))
+    await openPage('/pages/loupan/wangpu-details', { id: 321 })
+    const phone = topElement().querySelector('[data-test="phone"]')
+    expect(phone?.textContent).toBe('')
+    expect(phone?.getAttribute('role')).toBeNull()
+    expect(phone?.getAttribute('tabindex')).toBeNull()
+  })
+
   it('opens the map at the decimal coordinates, scale 16', async () => {
     serve(state, INFO, () => record())
     await openPage('/pages/loupan/daz_detils', { id: 321 })
