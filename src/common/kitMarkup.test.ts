@@ -49,6 +49,8 @@ describe('the kit markup is mended as it joins the document', () => {
     ['a picker column present at start', true, column, 'ul', 'role', 'presentation'],
     ['a picker column added in a popup', false, `<div class="van-popup">${column}</div>`, 'ul', 'role', 'presentation'],
     ['a list of our own', false, '<ul class="legend"><li>特选区</li></ul>', 'ul', 'role', null],
+    ['a named loading mark', false, '<div class="van-loading" aria-label="正在加载"></div>', '.van-loading', 'role', 'status'],
+    ['a loading mark without a name', false, '<div class="van-loading"></div>', '.van-loading', 'role', null],
     ['the cross of a popup', false, `<div class="van-popup">${closeIcon}</div>`, '.van-icon-cross', 'aria-label', CLOSE_ICON_NAME],
     ['a calendar month', false, month, '.van-calendar__days', 'role', 'presentation'],
     ['a day of a calendar', false, month, '.van-calendar__day:nth-child(2)', 'role', 'button'],

@@ -2,8 +2,8 @@
  * The accessibility audit of the browser tests: axe-core, injected into the page, checks the page on top
  * (the pages below it in the stack are left out) together with the tab bar and any open popup.
  * Findings of impact "serious" or "critical" count, except colour-contrast findings on the colours the
- * app's design gives (GIVEN_COLOURS). On the routes of STRICT_ROUTES a finding fails the test; on the
- * others it is written to the log, until those pages are made clean and join the list.
+ * app's design gives (GIVEN_COLOURS). A finding on any page of the app fails the test; the stand-in's own
+ * pages are not audited.
  */
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -23,15 +23,6 @@ export const GIVEN_COLOURS: ReadonlyArray<{ colour: string; where: string }> = [
   { colour: '#414cd9', where: "the confirm button of the version-update failure dialog" },
   { colour: '#cccccc', where: 'the line of a permission tip' },
 ]
-
-/** Routes the audit holds to no serious or critical finding. */
-export const STRICT_ROUTES: ReadonlySet<string> = new Set([
-  '/pages/index/index',
-  '/pages/property_pay/index',
-  '/pages/property_pay/charge/history',
-  '/pages/loupan/detail',
-  '/pages/property_pay/charge/charge',
-])
 
 export type AuditFinding = { rule: string; impact: string; help: string; targets: string[]; colours: string[] }
 
@@ -109,9 +100,8 @@ export function describeFindings(route: string, findings: AuditFinding[]): strin
 }
 
 /**
- * Audits the page on top: on a strict route a finding fails (the error names each one), elsewhere it is
- * written to the log. `screenshot` calls it on every screen it captures, and the `page` fixture when a
- * test has passed.
+ * Audits the page on top: a finding fails (the error names each one). `screenshot` calls it on every screen
+ * it captures, and the `page` fixture when a test has passed.
  */
 export async function expectAccessible(page: Page): Promise<void> {
   if (page.isClosed()) return
@@ -120,7 +110,5 @@ export async function expectAccessible(page: Page): Promise<void> {
   if (!route.startsWith('/pages/')) return
   const findings = await auditPage(page)
   if (findings.length === 0) return
-  const report = describeFindings(route, findings)
-  if (STRICT_ROUTES.has(route)) throw new Error(report)
-  console.warn(report)
+  throw new Error(describeFindings(route, findings))
 }

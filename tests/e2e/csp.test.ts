@@ -31,6 +31,7 @@ describe('the Content-Security-Policy', () => {
     // the same reply drawn as it came, as a fault in a page would draw it, and a script added to the page
     await page.evaluate((html) => {
       const box = document.createElement('div')
+      box.dataset.drawnByTest = ''
       box.innerHTML = html
       document.body.appendChild(box)
       const inline = document.createElement('script')
@@ -40,6 +41,8 @@ describe('the Content-Security-Policy', () => {
     await expect.poll(() => new Set(cspViolations.map((v) => v.split(' ')[0]))).toEqual(new Set(['script-src-attr', 'script-src-elem']))
     cspViolations.splice(0)
     expect(await page.evaluate(() => (window as Marked).__ran)).toBeUndefined()
+    // what this test drew into the page is not the app's: the audit of the page it ends on leaves it out
+    await page.evaluate(() => document.querySelector('[data-drawn-by-test]')?.remove())
   })
 
   test('gives the stand-in’s payment page a policy of its own, without scripts', async ({ page }) => {
