@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { cspPlugin } from './build/csp.ts'
+import { chunkFileName } from './build/chunkNames.ts'
 
 // Page folders that form one lazy chunk each: the page files (and the components beside them) of a folder
 // travel together. The home tab stays in the entry chunk, and plain modules beside pages are left to the
@@ -20,8 +21,13 @@ function pageFolderChunk(id: string): string | undefined {
 
 export default defineConfig({
   base: './',
-  // every component is written with <script setup>: Vue's options API stays out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // every component is written with <script setup>: Vue's options API stays out of the bundle, and so do
+  // the devtools hooks and the hydration details of a server-rendered page the app never has
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     rpxPlugin(),
     vue(),
@@ -49,6 +55,7 @@ export default defineConfig({
         moduleSideEffects: [{ test: /\/src\/(common\/utils|platform)\/[^/]+\.ts$/, sideEffects: false }],
       },
       output: {
+        chunkFileNames: chunkFileName,
         // Only the page files themselves are grouped; what they import stays shared, so a folder's
         // chunk never pulls the shell's own modules in with it.
         codeSplitting: {
