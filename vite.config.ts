@@ -9,15 +9,19 @@ import { cspPlugin } from './build/csp.ts'
 import { chunkFileName } from './build/chunkNames.ts'
 
 // Page folders that form one lazy chunk each: the page files (and the components beside them) of a folder
-// travel together. The home tab stays in the entry chunk, and plain modules beside pages are left to the
-// bundler, so that a helper of the home tab never drags its whole folder into the first screen.
+// travel together. The home tab and its own parts (pages/index/home/) stay in the entry chunk, and plain
+// modules beside pages are left to the bundler, so that a helper of the home tab never drags its whole
+// folder into the first screen.
 function pageFolderChunk(id: string): string | undefined {
   const file = id.split('?')[0] ?? id
   const m = /\/src\/pages\/([^/]+)\/.*\.vue$/.exec(file)
   if (!m) return undefined
-  if (file.endsWith('/src/pages/index/index.vue')) return undefined
+  if (/\/src\/pages\/index\/(index\.vue|home\/)/.test(file)) return undefined
   return `pages-${m[1]}`
 }
+
+const VANT_BASE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge)[\\/])/
+const VANT_ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/](style[\\/]|index\.css$)/
 
 export default defineConfig({
   base: './',
@@ -64,7 +68,9 @@ export default defineConfig({
             { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
             {
               name: 'vant-base',
-              test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge)[\\/])/,
+              // the icon glyphs' stylesheet (and the style module that brings it) goes with the home tab, which
+              // draws its icons without the kit's component
+              test: (id: string) => VANT_BASE.test(id) && !VANT_ICON_STYLE.test(id),
               priority: 1,
             },
             {
