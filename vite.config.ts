@@ -73,6 +73,10 @@ export default defineConfig({
               test: (id: string) => VANT_BASE.test(id) && !VANT_ICON_STYLE.test(id),
               priority: 1,
             },
+            // The shell with the home tab: start-up and everything it imports statically, in one file, so that
+            // the first screen comes in three files (this, Vue and the shell's stylesheet) rather than a score
+            // of small ones. Pages that share one of its modules import it from here, already loaded.
+            { name: 'shell', test: /\/src\/main\.ts$/, priority: 1 },
             {
               name: (id: string) => pageFolderChunk(id) ?? null,
               test: /\/src\/pages\//,
