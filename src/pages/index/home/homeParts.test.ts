@@ -18,7 +18,7 @@ describe('the home carousel', () => {
   function carousel(props: Record<string, unknown>) {
     wrapper = mount(HomeSwipe, {
       props: { items: ['一', '二', '三'], ...props },
-      slots: { default: ({ item }: { item: string }) => h('p', item) },
+      slots: { default: ({ item }: { item: unknown }) => h('p', String(item)) },
       attachTo: document.body,
     })
     return wrapper
@@ -50,18 +50,30 @@ describe('the home carousel', () => {
     expect(shown(w)).toEqual({ slides: ['一'], dot: 0 })
   })
 
+  function setHidden(hidden: boolean): void {
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }
+
   it.each([
-    ['while paused', async (w: VueWrapper) => w.setProps({ paused: true })],
-    ['while it holds the focus', async (w: VueWrapper) => w.find('.home-swipe').trigger('focusin')],
-  ])('holds still %s, and turns again after', async (_case, hold) => {
+    [
+      'while it holds the focus',
+      (w: VueWrapper) => w.find('.home-swipe').trigger('focusin'),
+      (w: VueWrapper) => w.find('.home-swipe').trigger('focusout'),
+    ],
+    ['while the app is in the background', () => setHidden(true), () => setHidden(false)],
+  ])('holds still %s, and turns again after', async (_case, hold, release) => {
     const w = carousel({ autoplay: 1000 })
-    await hold(w)
-    await wait(5000)
-    expect(shown(w).slides).toEqual(['一'])
-    if (w.props('paused')) await w.setProps({ paused: false })
-    else await w.find('.home-swipe').trigger('focusout')
-    await wait(1000)
-    expect(shown(w).slides).toEqual(['二'])
+    try {
+      await hold(w)
+      await wait(5000)
+      expect(shown(w).slides).toEqual(['一'])
+      await release(w)
+      await wait(1000)
+      expect(shown(w).slides).toEqual(['二'])
+    } finally {
+      Reflect.deleteProperty(document, 'hidden')
+    }
   })
 
   it('shows no dots and never turns with one slide, and none with the dots turned off', async () => {
