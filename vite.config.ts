@@ -6,22 +6,32 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { iconFontSubset } from './build/iconFont.ts'
 import { cspPlugin } from './build/csp.ts'
+import { chunkFileName } from './build/chunkNames.ts'
 
 // Page folders that form one lazy chunk each: the page files (and the components beside them) of a folder
-// travel together. The home tab stays in the entry chunk, and plain modules beside pages are left to the
-// bundler, so that a helper of the home tab never drags its whole folder into the first screen.
+// travel together. The home tab and its own parts (pages/index/home/) stay in the entry chunk, and plain
+// modules beside pages are left to the bundler, so that a helper of the home tab never drags its whole
+// folder into the first screen.
 function pageFolderChunk(id: string): string | undefined {
   const file = id.split('?')[0] ?? id
   const m = /\/src\/pages\/([^/]+)\/.*\.vue$/.exec(file)
   if (!m) return undefined
-  if (file.endsWith('/src/pages/index/index.vue')) return undefined
+  if (/\/src\/pages\/index\/(index\.vue|home\/)/.test(file)) return undefined
   return `pages-${m[1]}`
 }
 
+const VANT_BASE = /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge)[\\/])/
+const VANT_ICON_STYLE = /[\\/]vant[\\/]es[\\/]icon[\\/](style[\\/]|index\.css$)/
+
 export default defineConfig({
   base: './',
-  // every component is written with <script setup>: Vue's options API stays out of the bundle
-  define: { __VUE_OPTIONS_API__: 'false' },
+  // every component is written with <script setup>: Vue's options API stays out of the bundle, and so do
+  // the devtools hooks and the hydration details of a server-rendered page the app never has
+  define: {
+    __VUE_OPTIONS_API__: 'false',
+    __VUE_PROD_DEVTOOLS__: 'false',
+    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  },
   plugins: [
     rpxPlugin(),
     vue(),
@@ -49,6 +59,7 @@ export default defineConfig({
         moduleSideEffects: [{ test: /\/src\/(common\/utils|platform)\/[^/]+\.ts$/, sideEffects: false }],
       },
       output: {
+        chunkFileNames: chunkFileName,
         // Only the page files themselves are grouped; what they import stays shared, so a folder's
         // chunk never pulls the shell's own modules in with it.
         codeSplitting: {
@@ -57,9 +68,15 @@ export default defineConfig({
             { name: 'vue', test: /[\\/]node_modules[\\/]@vue[\\/]/, priority: 2 },
             {
               name: 'vant-base',
-              test: /[\\/]node_modules[\\/](@vant[\\/]use|vant[\\/]es[\\/](utils|composables|locale|config-provider|icon|badge)[\\/])/,
+              // the icon glyphs' stylesheet (and the style module that brings it) goes with the home tab, which
+              // draws its icons without the kit's component
+              test: (id: string) => VANT_BASE.test(id) && !VANT_ICON_STYLE.test(id),
               priority: 1,
             },
+            // The shell with the home tab: start-up and everything it imports statically, in one file, so that
+            // the first screen comes in three files (this, Vue and the shell's stylesheet) rather than a score
+            // of small ones. Pages that share one of its modules import it from here, already loaded.
+            { name: 'shell', test: /\/src\/main\.ts$/, priority: 1 },
             {
               name: (id: string) => pageFolderChunk(id) ?? null,
               test: /\/src\/pages\//,

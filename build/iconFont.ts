@@ -14,6 +14,8 @@ import type { Plugin } from 'vite'
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"\s*;?\s*\}/g
 const FONT_DATA = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
 const QUOTED = /["'`]([a-z0-9]+(?:-[a-z0-9]+)*)["'`]/g
+/** An icon drawn by its class alone (`<i class="van-icon van-icon-bell">`), without the component. */
+const ICON_CLASS = /(?<![\w-])van-icon-([a-z0-9]+(?:-[a-z0-9]+)*)(?![\w-])/g
 /** Vant's cell writes its arrow as `arrow-${direction}`. */
 const COMPOSED: Record<string, string[]> = { arrow: ['arrow-up', 'arrow-down', 'arrow-left'] }
 
@@ -26,11 +28,11 @@ export function iconTable(css: string): IconTable {
   return table
 }
 
-/** The icons that some code names, by quoted texts that are icon names. */
+/** The icons that some code names, by quoted texts that are icon names or by icon class names. */
 export function namedIcons(code: Iterable<string>, table: IconTable): Set<string> {
   const used = new Set<string>()
   for (const text of code) {
-    for (const m of text.matchAll(QUOTED)) {
+    for (const m of [...text.matchAll(QUOTED), ...text.matchAll(ICON_CLASS)]) {
       const name = m[1] ?? ''
       if (!table.has(name)) continue
       used.add(name)

@@ -24,7 +24,8 @@ describe('the icon font subset', () => {
     ['a name in a template', 'createVNode(Icon, { name: "success" })', ['success']],
     ['names in single quotes and back-quotes', "toast('x', { icon: 'cross' }); const v = `star-o`", ['cross', 'star-o']],
     ['the arrow, with the directions the cell composes', 'h(Icon, { name: "arrow" })', ['arrow', 'arrow-down', 'arrow-left']],
-    ['texts that only contain a name', '"successful" "my-cross" "arrow left"', []],
+    ['icons drawn by their class', 'createElementVNode("i", { class: "van-icon van-icon-star-o home__bell" })', ['star-o']],
+    ['texts that only contain a name', '"successful" "my-cross" "arrow left" "van-icon-crossing x-van-icon-success"', []],
   ])('finds %s', (_case, code, names) => {
     expect([...namedIcons([code], table)].sort()).toEqual([...names].sort())
   })

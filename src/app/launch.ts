@@ -2,7 +2,7 @@ import { HOME_PATH } from '@/config/pages'
 import { relaunch, showModal, stackDepth, toast } from '@/framework'
 import { onAppBackKey } from '@/framework/backKey'
 import { topPage } from '@/framework/stack'
-import { getNetworkType, lockPortrait, onNetworkChange, platformName, quitApp, setBadge } from '@/platform'
+import { lockPortrait, platformName, quitApp, setBadge } from '@/platform'
 import { storage } from '@/store/storage'
 
 /**
@@ -24,6 +24,8 @@ export function lockScreen(): void {
  * the launch's own check removes a "none" that an earlier run left behind, so it cannot relaunch later.
  */
 export async function checkNetwork(): Promise<() => void> {
+  // iOS's alone: the network service loads only there
+  const { getNetworkType, onNetworkChange } = await import('@/platform/network')
   const type = await getNetworkType().catch(() => 'unknown')
   if (type === 'none') storage.set('networkType', 'none')
   else if (storage.get('networkType') === 'none') storage.remove('networkType')

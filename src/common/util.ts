@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core'
 import { requestConfig, UPLOAD_URL } from '@/config/settings'
 import { call } from '@/platform/dialer'
 import { heldToken } from '@/request/session'
@@ -42,9 +41,13 @@ function uploadHeaders(): Record<string, string> {
   return { [requestConfig.TOKENNAME]: token }
 }
 
-/** A picked image's local path as the web view can fetch it: file paths on the phone need converting. */
-function fetchableAddress(localPath: string): string {
+/**
+ * A picked image's local path as the web view can fetch it: file paths on the phone need converting, by the
+ * Capacitor runtime, which loads only then.
+ */
+async function fetchableAddress(localPath: string): Promise<string> {
   if (/^(blob:|data:|https?:|capacitor:)/i.test(localPath)) return localPath
+  const { Capacitor } = await import('@capacitor/core')
   return Capacitor.convertFileSrc(localPath)
 }
 
@@ -73,7 +76,7 @@ async function uploadImage(localPath: string): Promise<UploadResult> {
   const timer = setTimeout(() => controller.abort(), UPLOAD_TIMEOUT_MS)
   let body: unknown
   try {
-    const picked = await fetch(fetchableAddress(localPath), { signal: controller.signal })
+    const picked = await fetch(await fetchableAddress(localPath), { signal: controller.signal })
     const blob = await picked.blob()
     const form = new FormData()
     form.append('file', blob, fileName(localPath, blob.type))

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import DataState from './DataState.vue'
@@ -67,7 +67,8 @@ describe('a page data area', () => {
   ])('of a list whose first page is %s shows %o', async (outcome, expected) => {
     const wrapper = mount(PagedPage(outcome))
     await flushPromises()
-    expect(shown(wrapper.element.parentElement ?? wrapper.element)).toEqual(expected)
+    // the kit's skeleton comes with a load of its own
+    await vi.waitFor(() => expect(shown(wrapper.element.parentElement ?? wrapper.element)).toEqual(expected))
     wrapper.unmount()
   })
 

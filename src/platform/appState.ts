@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app'
 import { onPhone } from './platform'
 import { domListener, pluginListener } from './pluginCall'
 
@@ -15,7 +14,9 @@ function onPageGone(fn: () => void): () => void {
 
 const phoneAppState: AppStateService = {
   onAppStateChange(fn) {
-    return pluginListener(() => App.addListener('appStateChange', (state) => fn(state.isActive)))
+    return pluginListener(() =>
+      import('@capacitor/app').then(({ App }) => App.addListener('appStateChange', (state) => fn(state.isActive))),
+    )
   },
   onAppExit: onPageGone,
 }

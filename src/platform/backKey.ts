@@ -1,4 +1,3 @@
-import { App } from '@capacitor/app'
 import { onPhone } from './platform'
 import { pluginListener, quietly } from './pluginCall'
 
@@ -8,13 +7,15 @@ export interface BackKeyService {
   quitApp(): Promise<void>
 }
 
+const appPlugin = () => import('@capacitor/app').then((m) => m.App)
+
 const phoneBackKey: BackKeyService = {
   onBackKey(fn) {
-    return pluginListener(() => App.addListener('backButton', () => fn()))
+    return pluginListener(() => appPlugin().then((app) => app.addListener('backButton', () => fn())))
   },
   async quitApp() {
     // iOS has no way for an app to quit itself; the call fails there and the app stays open.
-    await quietly(() => App.exitApp())
+    await quietly(async () => (await appPlugin()).exitApp())
   },
 }
 

@@ -1,4 +1,3 @@
-import { Badge } from '@capawesome/capacitor-badge'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -9,7 +8,10 @@ export interface BadgeService {
 
 const phoneBadge: BadgeService = {
   async setBadge(count) {
-    await quietly(() => Badge.set({ count }))
+    await quietly(async () => {
+      const { Badge } = await import('@capawesome/capacitor-badge')
+      await Badge.set({ count })
+    })
   },
 }
 

@@ -1,4 +1,3 @@
-import { Network } from '@capacitor/network'
 import { onPhone } from './platform'
 import { domListener, pluginListener, quietly } from './pluginCall'
 
@@ -15,17 +14,21 @@ export interface NetworkService {
   onNetworkChange(fn: (change: NetworkChange) => void): () => void
 }
 
+const networkPlugin = () => import('@capacitor/network').then((m) => m.Network)
+
 const phoneNetwork: NetworkService = {
   async getNetworkType() {
-    const status = await quietly(() => Network.getStatus())
+    const status = await quietly(async () => (await networkPlugin()).getStatus())
     // Not knowing is not the same as being offline: an unanswered question must not look like a launch without network.
     if (!status) return 'unknown'
     return status.connected ? status.connectionType : 'none'
   },
   onNetworkChange(fn) {
     return pluginListener(() =>
-      Network.addListener('networkStatusChange', (status) =>
-        fn({ connected: status.connected, type: status.connected ? status.connectionType : 'none' }),
+      networkPlugin().then((network) =>
+        network.addListener('networkStatusChange', (status) =>
+          fn({ connected: status.connected, type: status.connected ? status.connectionType : 'none' }),
+        ),
       ),
     )
   },

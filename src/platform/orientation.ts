@@ -1,4 +1,3 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -8,7 +7,11 @@ export interface OrientationService {
 
 const phoneOrientation: OrientationService = {
   async lockPortrait() {
-    await quietly(() => ScreenOrientation.lock({ orientation: 'portrait-primary' }))
+    // each plugin's bridge loads with its first call: the browser build never loads the phone's
+    await quietly(async () => {
+      const { ScreenOrientation } = await import('@capacitor/screen-orientation')
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' })
+    })
   },
 }
 

@@ -18,6 +18,12 @@ const phone = vi.hoisted(() => {
     PermissionTips: { setTips: fail(), addListener: fail() },
     AppSettings: { open: fail() },
   }
+  // what Android's native bridge puts on the window before the app's scripts run (the Capacitor runtime,
+  // once loaded, reads the same)
+  Object.assign(globalThis, {
+    androidBridge: { postMessage: () => {} },
+    Capacitor: { getPlatform: () => 'android', isNativePlatform: () => true },
+  })
   return { state, plugins }
 })
 

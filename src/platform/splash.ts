@@ -1,4 +1,3 @@
-import { SplashScreen } from '@capacitor/splash-screen'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -8,7 +7,10 @@ export interface SplashService {
 
 const phoneSplash: SplashService = {
   async hideSplash() {
-    await quietly(() => SplashScreen.hide())
+    await quietly(async () => {
+      const { SplashScreen } = await import('@capacitor/splash-screen')
+      await SplashScreen.hide()
+    })
   },
 }
 

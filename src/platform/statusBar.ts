@@ -1,4 +1,3 @@
-import { StatusBar, Style } from '@capacitor/status-bar'
 import { onPhone } from './platform'
 import { quietly } from './pluginCall'
 
@@ -12,7 +11,10 @@ export interface StatusBarService {
 const phoneStatusBar: StatusBarService = {
   async setStatusBarText(text) {
     // The plugin names the style after the background: Style.Dark means light text.
-    await quietly(() => StatusBar.setStyle({ style: text === 'light' ? Style.Dark : Style.Light }))
+    await quietly(async () => {
+      const { StatusBar, Style } = await import('@capacitor/status-bar')
+      await StatusBar.setStyle({ style: text === 'light' ? Style.Dark : Style.Light })
+    })
   },
 }
 

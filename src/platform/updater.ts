@@ -1,5 +1,4 @@
-import { App } from '@capacitor/app'
-import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core'
+import type { PluginListenerHandle } from '@capacitor/core'
 import { onPhone } from './platform'
 import { pluginListener, quietly } from './pluginCall'
 
@@ -35,7 +34,27 @@ interface AppUpdaterPlugin {
 }
 
 const PLUGIN_NAME = 'AppUpdater'
-const AppUpdater = registerPlugin<AppUpdaterPlugin>(PLUGIN_NAME)
+
+interface PhonePlugins {
+  app: typeof import('@capacitor/app').App
+  appUpdater: AppUpdaterPlugin
+  /** Whether the native build has our updater. */
+  hasUpdater: () => boolean
+}
+
+let phonePlugins: Promise<PhonePlugins> | undefined
+
+/** The bridges the phone's updater talks through; they load with its first call. */
+function plugins(): Promise<PhonePlugins> {
+  phonePlugins ??= Promise.all([import('@capacitor/app'), import('@capacitor/core')]).then(
+    ([{ App }, { Capacitor, registerPlugin }]) => ({
+      app: App,
+      appUpdater: registerPlugin<AppUpdaterPlugin>(PLUGIN_NAME),
+      hasUpdater: () => Capacitor.isPluginAvailable(PLUGIN_NAME),
+    }),
+  )
+  return phonePlugins
+}
 
 function percent(value: unknown): number {
   const n = Number(value)
@@ -48,33 +67,36 @@ function versionCode(value: unknown): number | undefined {
   return Number.isFinite(n) ? n : undefined
 }
 
-function requirePlugin(): void {
-  if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) throw new Error(`${PLUGIN_NAME} is not in this build`)
+async function requireUpdater(): Promise<AppUpdaterPlugin> {
+  const { appUpdater, hasUpdater } = await plugins()
+  if (!hasUpdater()) throw new Error(`${PLUGIN_NAME} is not in this build`)
+  return appUpdater
 }
 
 const phoneUpdater: UpdaterService = {
   async installedVersion() {
-    const info = await quietly(() => App.getInfo())
+    const info = await quietly(async () => (await plugins()).app.getInfo())
     if (!info) return {}
     return { name: info.version || undefined, code: versionCode(info.build) }
   },
   async download(url, onProgress) {
-    requirePlugin()
-    const stop = pluginListener(() => AppUpdater.addListener('downloadProgress', (event) => onProgress(percent(event.progress))))
+    const appUpdater = await requireUpdater()
+    const stop = pluginListener(() => appUpdater.addListener('downloadProgress', (event) => onProgress(percent(event.progress))))
     try {
-      const result = await AppUpdater.download({ url })
+      const result = await appUpdater.download({ url })
       return { status: Number(result.status), path: String(result.path ?? '') }
     } finally {
       stop()
     }
   },
   async install(path) {
-    requirePlugin()
-    await AppUpdater.install({ path, force: false })
+    const appUpdater = await requireUpdater()
+    await appUpdater.install({ path, force: false })
   },
   async restart() {
-    if (!Capacitor.isPluginAvailable(PLUGIN_NAME)) return
-    await quietly(() => AppUpdater.restart())
+    const { appUpdater, hasUpdater } = await plugins()
+    if (!hasUpdater()) return
+    await quietly(() => appUpdater.restart())
   },
 }
 

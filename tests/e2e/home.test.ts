@@ -47,7 +47,7 @@ describe('the home tab in Chromium', () => {
     expect(await active(page, '.home-ads__big').count()).toBe(1)
     expect(await active(page, '.home-ads__small').count()).toBe(2)
     expect(await active(page, '.home-notice__title').first().innerText()).toContain('澄岚雅苑')
-    expect(await active(page, '.van-tab').allInnerTexts()).toEqual(['推荐', '热销楼盘', '即将开盘', '旺铺招租', '热销商铺', '大宗资产'])
+    expect(await active(page, '[role="tab"]').allInnerTexts()).toEqual(['推荐', '热销楼盘', '即将开盘', '旺铺招租', '热销商铺', '大宗资产'])
     await expect.poll(() => active(page, '.home-listing').count()).toBe(7)
     // pictures all load from the stand-in
     await expect
@@ -62,10 +62,10 @@ describe('the home tab in Chromium', () => {
     await screenshot(page, 'home-scrolled')
 
     // two quick taps: the rows follow the tab tapped last
-    await active(page, '.van-tab').filter({ hasText: '旺铺招租' }).click()
-    await active(page, '.van-tab').filter({ hasText: '热销商铺' }).click()
+    await active(page, '[role="tab"]').filter({ hasText: '旺铺招租' }).click()
+    await active(page, '[role="tab"]').filter({ hasText: '热销商铺' }).click()
     await expect.poll(() => active(page, '.home-listing__name').allInnerTexts()).toEqual(['澄岚天街商铺', '锦绣华庭底商'])
-    expect(await active(page, '.van-tab--active').innerText()).toBe('热销商铺')
+    expect(await active(page, '[role="tab"][aria-selected="true"]').innerText()).toBe('热销商铺')
     await active(page, '.home-listings').evaluate((el) => el.scrollIntoView())
     await screenshot(page, 'home-listings-shops')
 

@@ -250,18 +250,18 @@ describe('derived data', () => {
     let soonRows: unknown[] = []
     serve(BUILDINGS, (body) => ({ data: Number(body.id) === -1 ? soonRows : [], last_page: 1 }))
     await openHome()
-    expect(texts('.van-tab')).toEqual(['推荐', '热销楼盘', '旺铺招租', '热销商铺', '大宗资产'])
+    expect(texts('[role="tab"]')).toEqual(['推荐', '热销楼盘', '旺铺招租', '热销商铺', '大宗资产'])
     soonRows = [{ id: 1, pid: -1, name: '澄岚·未来里' }]
     await showAgain()
-    expect(texts('.van-tab')).toEqual(['推荐', '热销楼盘', '即将开盘', '旺铺招租', '热销商铺', '大宗资产'])
+    expect(texts('[role="tab"]')).toEqual(['推荐', '热销楼盘', '即将开盘', '旺铺招租', '热销商铺', '大宗资产'])
   })
 
   it('cuts the headlines into pages of three; four give two pages, the second with the fourth on both sides', async () => {
     const titles = ['一', '二', '三', '四']
     serve(CMS, () => ({ data: titles.map((title, i) => ({ id: i + 1, title: `头条${title}`, image: `/a${i}.png` })) }))
     await openHome()
-    const pages = [...home().querySelectorAll('.home-toutiao__page')].filter((p) => !p.closest('.van-swipe__track > .van-swipe-item--clone'))
-    expect(pages.length).toBeGreaterThanOrEqual(2)
+    const pages = [...home().querySelectorAll('.home-toutiao__page')]
+    expect(pages).toHaveLength(2)
     const read = (page: Element) => ({
       left: page.querySelector('.home-toutiao__caption')?.textContent?.trim(),
       right: [...page.querySelectorAll('.home-toutiao__line')].map((l) => l.textContent?.trim()),
@@ -381,7 +381,7 @@ describe('listings', () => {
   it('drops a late reply for a tab no longer chosen', async () => {
     await openHome()
     const pending = holdReplies(BUILDINGS)
-    const tab = (title: string) => [...home().querySelectorAll<HTMLElement>('.van-tab')].find((t) => t.textContent?.trim() === title)
+    const tab = (title: string) => [...home().querySelectorAll<HTMLElement>('[role="tab"]')].find((t) => t.textContent?.trim() === title)
     tab('旺铺招租')!.click()
     tab('热销商铺')!.click()
     await flush()
@@ -391,7 +391,7 @@ describe('listings', () => {
     pending[0]!.answer(ok({ data: [{ id: 6, pid: 6, name: '澄岚花园沿街旺铺' }] }))
     await flush()
     expect(texts('.home-listing__name')).toEqual(['澄岚天街商铺'])
-    expect(texts('.van-tab--active')).toEqual(['热销商铺'])
+    expect(texts('[role="tab"][aria-selected="true"]')).toEqual(['热销商铺'])
   })
 })
 
@@ -406,7 +406,7 @@ describe('server-given links', () => {
   ])('a banner with path %j opens %s', async (path, page, query) => {
     serve(INIT, () => ({ banners: [{ image: 'http://localhost/media/b.png', path }] }))
     await openHome()
-    await click('.home-banner__item:not(.van-swipe-item--clone)')
+    await click('.home-banner__item')
     expect(currentPage()).toEqual({ path: page, query })
   })
 

@@ -1,5 +1,5 @@
 import { isRecord, textOf as text } from '@/common/utils'
-import { listField } from '@/composables/usePagedList'
+import { listField } from '@/common/utils/reply'
 import type { CurrentArea } from '@/common/types'
 
 export { text }

@@ -13,6 +13,11 @@ export const LISTING_TABS: readonly ListingTab[] = [
   { title: '大宗资产', id: 1 },
 ]
 
+/** The element id of a listing tab, the tab of the panel `panelId` (whose `aria-labelledby` names it). */
+export function tabElementId(panelId: string, tabId: number): string {
+  return `${panelId}-tab${tabId < 0 ? 'm' : ''}${Math.abs(tabId)}`
+}
+
 export const SOON_TAB_ID = -1
 export const HOT_TAB_ID = -2
 
