@@ -79,6 +79,7 @@ export default defineConfig({
             { name: 'shell', test: /\/src\/main\.ts$/, priority: 1 },
             {
               name: (id: string) => pageFolderChunk(id) ?? null,
+              debugName: 'page folders',
               test: /\/src\/pages\//,
               includeDependenciesRecursively: false,
             },
