@@ -51,6 +51,8 @@ describe('the kit markup is mended as it joins the document', () => {
     ['a list of our own', false, '<ul class="legend"><li>特选区</li></ul>', 'ul', 'role', null],
     ['a named loading mark', false, '<div class="van-loading" aria-label="正在加载"></div>', '.van-loading', 'role', 'status'],
     ['a loading mark without a name', false, '<div class="van-loading"></div>', '.van-loading', 'role', null],
+    ['a toast', false, '<div class="van-popup van-toast" role="dialog">已复制</div>', '.van-toast', 'role', 'status'],
+    ['a toast, read out', false, '<div class="van-popup van-toast" role="dialog">已复制</div>', '.van-toast', 'aria-live', 'polite'],
     ['the cross of a popup', false, `<div class="van-popup">${closeIcon}</div>`, '.van-icon-cross', 'aria-label', CLOSE_ICON_NAME],
     ['a calendar month', false, month, '.van-calendar__days', 'role', 'presentation'],
     ['a day of a calendar', false, month, '.van-calendar__day:nth-child(2)', 'role', 'button'],

@@ -14,7 +14,8 @@
  *   photo uploader, have no text: each picture is named by its place ("第1张图片");
  * - a number stepper's two buttons are bare signs, its field has no name, and a stepper without an upper
  *   bound claims "Infinity" as its maximum, which is no number: the claim is taken away;
- * - a loading mark given a name is a plain element, which may not carry one: it becomes a status;
+ * - a loading mark given a name is a plain element, which may not carry one: it becomes a status; a toast,
+ *   which the kit marks as a dialog, is a status message too, read out as it shows;
  * - a dialog written in a template points its `aria-labelledby` at its title or message text rather than
  *   at an element, which names it nothing: the text becomes its `aria-label`.
  */
@@ -63,6 +64,9 @@ const MENDS: readonly Mend[] = [
   { selector: '.van-calendar__body:not([aria-label])', attribute: 'aria-label', value: CALENDAR_BODY_NAME },
   { selector: 'ul.van-picker-column__wrapper:not([role])', attribute: 'role', value: 'presentation' },
   { selector: '.van-loading[aria-label]:not([role])', attribute: 'role', value: 'status' },
+  // in this order: the live region is set while the toast still carries the kit's dialog role
+  { selector: '.van-toast[role="dialog"]', attribute: 'aria-live', value: 'polite' },
+  { selector: '.van-toast[role="dialog"]', attribute: 'role', value: 'status' },
   { selector: '.van-image-preview[role="dialog"]:not([aria-label])', attribute: 'aria-label', value: PICTURE_VIEWER_NAME },
   {
     selector: '.van-image-preview__image img:not([alt])',

@@ -1,5 +1,3 @@
-import { nextTick } from 'vue'
-
 type VantUi = typeof import('./vantUi')
 
 let loading: Promise<VantUi> | undefined
@@ -29,7 +27,6 @@ export function toast(text: string, options: ToastOptions = {}): Promise<void> {
   return new Promise((resolve) => {
     withUi((ui) => {
       ui.showToast({ message: text, duration, type, forbidClick: false, onClose: () => resolve() })
-      void nextTick(() => nextTick(nameOpenDialogs))
     })
   })
 }
@@ -45,27 +42,6 @@ export interface ModalOptions {
   closeOnClickOverlay?: boolean
 }
 
-/**
- * The kit's dialog points its `aria-labelledby` at its title or message text rather than at an element,
- * which names it nothing: the text becomes its `aria-label`. An overlay that closes on a tap is named too,
- * and a toast, which the kit marks as a dialog, is a status message that screen readers read out.
- */
-function nameOpenDialogs(): void {
-  for (const shown of document.querySelectorAll<HTMLElement>('.van-toast[role="dialog"]')) {
-    shown.setAttribute('role', 'status')
-    shown.setAttribute('aria-live', 'polite')
-  }
-  for (const dialog of document.querySelectorAll<HTMLElement>('.van-dialog[role="dialog"][aria-labelledby]')) {
-    const reference = dialog.getAttribute('aria-labelledby') ?? ''
-    if (document.getElementById(reference)) continue
-    dialog.setAttribute('aria-label', reference)
-    dialog.removeAttribute('aria-labelledby')
-  }
-  for (const overlay of document.querySelectorAll<HTMLElement>('.van-overlay[role="button"]:not([aria-label])')) {
-    overlay.setAttribute('aria-label', '关闭')
-  }
-}
-
 /** A modal dialog; true when confirmed. */
 export function showModal(options: ModalOptions): Promise<boolean> {
   const base = {
@@ -78,7 +54,6 @@ export function showModal(options: ModalOptions): Promise<boolean> {
   }
   return vantUi().then((ui) => {
     const answer = options.showCancel === false ? ui.showDialog(base) : ui.showConfirmDialog(base)
-    void nextTick(() => nextTick(nameOpenDialogs))
     return answer.then(
       () => true,
       () => false,
@@ -89,7 +64,6 @@ export function showModal(options: ModalOptions): Promise<boolean> {
 export function showLoading(text = '加载中'): void {
   withUi((ui) => {
     ui.showLoadingToast({ message: text, duration: 0, forbidClick: true })
-    void nextTick(() => nextTick(nameOpenDialogs))
   })
 }
 
