@@ -285,7 +285,7 @@ describe('loan page', () => {
       await flush()
 
       await openPopup()
-      expect(one('[data-test="method-alipay"] .van-radio__icon--checked')).toBeTruthy()
+      expect(one('[data-test="method-alipay"]').getAttribute('aria-checked')).toBe('true')
       await submit()
       expect(sent(PAY)).toMatchObject([{ pay_method: 'alipay' }, { pay_method: 'alipay' }])
     })
