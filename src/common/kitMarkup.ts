@@ -1,7 +1,5 @@
 /**
  * Marks the control kit leaves out, added to its markup as it joins the document:
-/**
- * Marks the control kit leaves out, added to its markup as it joins the document:
  * - the dim layer under a popup, sheet or dialog, a button that closes it, has no name: it is named "关闭",
  *   and loses the name again when the kit reuses it for a popup that a tap outside does not close; the
  *   cross in the corner of a popup that has one is named "关闭" too;
