@@ -17,6 +17,8 @@ type PageCase = {
   through?: { route: string; tap: (page: Page) => Promise<void> }
   /** For a page of an order made while the test runs (or an address known then): gives the route to open. */
   prepare?: (page: Page) => Promise<string>
+  /** For a page that shows its content only once asked (a search): what the user does first. */
+  ask?: (page: Page) => Promise<void>
 }
 
 /** A day of the stay, "yyyy-mm-dd" in China time, counted from today. */
@@ -87,7 +89,14 @@ const GUEST_PAGES: PageCase[] = [
   { route: '/pages/public/login_register' },
   { route: '/pages/public/login_forgot' },
   { route: `/pages/public/pact?name=member_card&title=${q('添加会员卡说明')}` },
-  { route: `/pages/public/search?keyword=${q('澄岚')}` },
+  {
+    route: '/pages/public/search',
+    ask: async (page) => {
+      await active(page, '[data-test="keyword"] input').fill('澄岚')
+      await active(page, '[data-test="keyword"] input').press('Enter')
+      await expect.poll(() => active(page, '[data-test="row"]').count()).toBeGreaterThan(0)
+    },
+  },
   {
     route: '/pages/public/webview',
     prepare: async () => `/pages/public/webview?url=${q(`${standInUrl()}/__standin/blank`)}&title=${q('社区公告')}`,
@@ -242,6 +251,10 @@ async function openAndAudit(page: Page, pageErrors: string[], row: PageCase): Pr
     await openRoute(page, row.prepare ? await row.prepare(page) : row.route)
   }
   await loaded(page)
+  if (row.ask) {
+    await row.ask(page)
+    await loaded(page)
+  }
   // a page that refuses its query says so and goes back
   expect(await page.locator('.van-toast:visible', { hasText: '参数' }).count()).toBe(0)
   expect(await activePage(page)).toBe(path)
