@@ -30,6 +30,11 @@ const q = encodeURIComponent
 
 const DEMO_HOUSE = { esareaId: '31', houseId: 'H-demo-1', ownerId: 'O-demo-1' }
 
+/** The demo resident's current house, as the home tab leaves it in storage once it has the account. */
+const DEMO_STORAGE = {
+  appCurrentArea: { ...DEMO_HOUSE, areaId: '1001', areaName: '澄岚花园', houseName: '3幢2单元1602室', nickName: '李明轩' },
+}
+
 /** An unpaid property-fee order of the demo resident's first house, for one owed month. */
 async function propertyOrder(token: string): Promise<string> {
   const reply = (await api(
@@ -55,6 +60,15 @@ async function electricityOrder(token: string): Promise<string> {
   }
   const orderId = reply.data?.orderId
   if (!orderId) throw new Error(`no electricity order: ${JSON.stringify(reply)}`)
+  return orderId
+}
+
+/** An electricity top-up paid through the stand-in's wallet. */
+async function paidElectricityOrder(token: string): Promise<string> {
+  const orderId = await electricityOrder(token)
+  const unify = (await api('app/ammeter/unify', { orderId, payMethod: 'wechat' }, token)) as { data?: unknown }
+  const paid = (await api('sandbox/walletPay', { provider: 'wxpay', orderInfo: unify.data, outcome: 'success' }, token)) as { code?: unknown }
+  if (paid.code !== 1) throw new Error(`electricity order not paid: ${JSON.stringify(paid)}`)
   return orderId
 }
 
@@ -187,7 +201,7 @@ const DEMO_PAGES: PageCase[] = [
   withOrder('/pages/property_pay/payment/success', propertyOrder),
   withOrder('/pages/property_pay/payment/fail', propertyOrder),
   withOrder('/pages/property_pay/ammeter_payment/pay', electricityOrder),
-  withOrder('/pages/property_pay/ammeter_payment/success', electricityOrder),
+  withOrder('/pages/property_pay/ammeter_payment/success', paidElectricityOrder),
   withOrder('/pages/property_pay/ammeter_payment/fail', electricityOrder),
   { route: '/pages/property_pay/smart/chongzhi' },
   { route: '/pages/property_pay/smart/record' },
@@ -218,17 +232,34 @@ async function cachedToken(page: Page): Promise<string> {
 /** Requests of each page still waiting for their answer. */
 const inFlight = new WeakMap<Page, Set<unknown>>()
 
-function countRequests(page: Page): void {
+/**
+ * Counts the page's requests out and gives the operations the stand-in refused (`code` 0, as "订单不存在"
+ * for an id it does not hold), as "operation: msg".
+ */
+function watchRequests(page: Page): string[] {
   const open = new Set<unknown>()
+  const refused: string[] = []
   inFlight.set(page, open)
   page.on('request', (request) => open.add(request))
-  page.on('requestfinished', (request) => open.delete(request))
   page.on('requestfailed', (request) => open.delete(request))
+  page.on('requestfinished', async (request) => {
+    const path = new URL(request.url()).pathname
+    if (path.startsWith('/api/')) {
+      const reply = (await (await request.response())?.json().catch(() => undefined)) as { code?: unknown; msg?: unknown } | undefined
+      if (reply?.code === 0) refused.push(`${path.slice('/api/'.length)}: ${String(reply.msg)}`)
+    }
+    open.delete(request)
+  })
+  return refused
 }
 
-/** Nothing is loading on the page on top and no request is out. */
+/** Nothing is loading on the page on top (no loading mark, no loading toast) and no request is out. */
 async function settled(page: Page): Promise<boolean> {
-  return (inFlight.get(page)?.size ?? 0) === 0 && (await active(page, '[data-test="data-pending"]').count()) === 0
+  return (
+    (inFlight.get(page)?.size ?? 0) === 0 &&
+    (await active(page, '[data-test="data-pending"]').count()) === 0 &&
+    (await page.locator('.van-toast--loading:visible').count()) === 0
+  )
 }
 
 /** Waits until the page on top has its first replies: no loading mark left, no request out, transitions over. */
@@ -239,26 +270,28 @@ async function loaded(page: Page): Promise<void> {
   await expect.poll(() => settled(page)).toBe(true)
 }
 
-async function openAndAudit(page: Page, pageErrors: string[], row: PageCase): Promise<void> {
+async function openAndAudit(page: Page, pageErrors: string[], row: PageCase, storage?: Record<string, unknown>): Promise<void> {
   const path = pathOf(row.route)
-  countRequests(page)
+  const refused = watchRequests(page)
   if (row.through) {
-    await openRoute(page, row.through.route)
+    await openRoute(page, row.through.route, storage)
     await loaded(page)
     await row.through.tap(page)
     await expect.poll(() => activePage(page)).toBe(path)
   } else {
-    await openRoute(page, row.prepare ? await row.prepare(page) : row.route)
+    await openRoute(page, row.prepare ? await row.prepare(page) : row.route, storage)
   }
   await loaded(page)
   if (row.ask) {
     await row.ask(page)
     await loaded(page)
   }
-  // a page that refuses its query says so and goes back
-  expect(await page.locator('.van-toast:visible', { hasText: '参数' }).count()).toBe(0)
+  // a page that refuses its query (or finds nothing under its id) says so in a toast, then goes back
+  expect(await page.locator('.van-toast:visible .van-toast__text').allInnerTexts()).toEqual([])
   expect(await activePage(page)).toBe(path)
+  expect(refused, 'operations the stand-in refused').toEqual([])
   await screenshot(page, `every-page-${path.replace(/^\/pages\//, '')}`)
+  expect(await activePage(page)).toBe(path)
   expect(pageErrors).toEqual([])
 }
 
@@ -269,6 +302,8 @@ describe('every page, audited in its loaded state', () => {
   })
 
   describe('as a visitor', () => {
+    // no login left behind by an earlier test of the file
+    test.override({ freshStorage: true })
     test.for(GUEST_PAGES)('$route', async (row, { page, pageErrors }) => {
       await openAndAudit(page, pageErrors, row)
     })
@@ -277,7 +312,7 @@ describe('every page, audited in its loaded state', () => {
   describe('as the demo resident', () => {
     test.override({ account: DEMO_USER })
     test.for(DEMO_PAGES)('$route', async (row, { page, pageErrors }) => {
-      await openAndAudit(page, pageErrors, row)
+      await openAndAudit(page, pageErrors, row, DEMO_STORAGE)
     })
   })
 })
