@@ -41,7 +41,7 @@ describe('community chooser', () => {
     if (!input) throw new Error('no search box')
     input.value = '锦绣'
     input.dispatchEvent(new Event('input'))
-    await tap(topElement().querySelector<HTMLElement>('[data-test="search-btn"]') ?? undefined)
+    await tap(topElement().querySelector<HTMLElement>('[data-test="search-button"]') ?? undefined)
     expect(rowsOf('[data-test="area-row"]').map((r) => textOfEl(r.querySelector('.area-row__name')))).toEqual([
       '锦绣华庭',
     ])
