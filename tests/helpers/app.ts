@@ -56,6 +56,8 @@ function loadFirstUseParts(): Promise<unknown> {
     import('@/components/version-update/VersionUpdate.vue'),
     import('@/components/app-share/openShareSheet'),
     import('@/components/wallet-sandbox/openWalletSandbox'),
+    import('@/common/account'),
+    import('vant/es/skeleton'),
   ])
 }
 
