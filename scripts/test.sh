@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Installs what is missing, then runs every check: type check, unit and page tests, build, browser tests.
+# Installs what is missing, then runs every check: type check, lint, unit and page tests, build, browser tests.
 # Ends with one line `tests: N passed, N failed` and a non-zero exit when anything failed.
 set -u
 cd "$(dirname "$0")/.."
@@ -29,24 +29,29 @@ extra_failed=0
 echo "== type check"
 if ! node_modules/.bin/vue-tsc --noEmit -p tsconfig.app.json; then extra_failed=$((extra_failed + 1)); fi
 
+echo "== lint"
+if ! npm run --silent lint; then extra_failed=$((extra_failed + 1)); fi
+
 echo "== unit and page tests"
 node_modules/.bin/vitest run --reporter=default --reporter=json --outputFile.json="$out/unit.json"
 
 budget_passed=0
 budget_failed=0
+e2e_ran=0
 echo "== build"
 if node_modules/.bin/vite build --logLevel warn; then
   echo "== first-screen budget"
   if node_modules/.bin/tsx scripts/first-screen.ts; then budget_passed=1; else budget_failed=1; fi
   echo "== browser tests"
+  e2e_ran=1
   node_modules/.bin/vitest run -c vitest.e2e.config.ts --reporter=default --reporter=json --outputFile.json="$out/e2e.json"
 else
   extra_failed=$((extra_failed + 1))
 fi
 
-node - "$out" "$extra_failed" "$budget_passed" "$budget_failed" <<'NODE'
+node - "$out" "$extra_failed" "$budget_passed" "$budget_failed" "$e2e_ran" <<'NODE'
 const fs = require('node:fs')
-const [dir, extra, budgetPassed, budgetFailed] = process.argv.slice(2)
+const [dir, extra, budgetPassed, budgetFailed, e2eRan] = process.argv.slice(2)
 // the first-screen budget counts as one check
 let passed = Number(budgetPassed)
 let failed = Number(extra) + Number(budgetFailed)
@@ -62,7 +67,9 @@ for (const name of ['unit.json', 'e2e.json']) {
     failed += 1
   }
 }
+// a runner that ended before writing its report failed
 if (!fs.existsSync(`${dir}/unit.json`)) failed += 1
+if (e2eRan === '1' && !fs.existsSync(`${dir}/e2e.json`)) failed += 1
 console.log(`tests: ${passed} passed, ${failed} failed`)
 process.exit(failed > 0 ? 1 : 0)
 NODE

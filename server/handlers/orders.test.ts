@@ -67,7 +67,7 @@ describe('every order operation serves only the token\'s own records', () => {
 
 describe('ticket orders', () => {
   it.each([
-    [0, (o: TicketOrderRow) => true],
+    [0, () => true],
     [1, unpaid],
     [2, (o: TicketOrderRow) => o.is_paid === 1 && o.status >= -2],
     [3, (o: TicketOrderRow) => o.status === -2 || o.status === -3],

@@ -9,7 +9,7 @@ export type PagedListStatus = 'more' | 'loading' | 'noMore'
 
 export type PageSizeKey = 'pagesize' | 'page_size' | 'limit'
 
-export interface PagedListOptions<Row> {
+export interface PagedListOptions {
   /** Asks the server for one page; `params` holds the filter, `page` and the page size. */
   fetch: (params: Record<string, unknown>) => Promise<unknown>
   /** The filter fields, read afresh for every request. */
@@ -61,7 +61,7 @@ function defaultHasMore(reply: unknown, page: number): boolean {
   return pageBelow(page, replyData(reply).last_page)
 }
 
-export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions<Row>): PagedList<Row> {
+export function usePagedList<Row = Record<string, unknown>>(options: PagedListOptions): PagedList<Row> {
   const rowsOf = options.rows ?? defaultRows
   const hasMore = options.hasMore ?? defaultHasMore
   const pageSize = options.pageSize ?? 10

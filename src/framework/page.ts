@@ -18,7 +18,7 @@ export class PageInstance {
   readonly id = nextId++
   state: PageState = 'created'
   component: Component | null = null
-  /** The page's own scroll box, once its view is up. */
+  /** The page's own scroll box, once its view is up (its host hands it over through `attachScroller`). */
   scroller: HTMLElement | null = null
   private readonly hooks = new Map<HookName, HookFn[]>()
   private readonly disposers: Array<() => void> = []
@@ -37,6 +37,10 @@ export class PageInstance {
     const list = this.hooks.get(name) ?? []
     list.push(fn)
     this.hooks.set(name, list)
+  }
+
+  attachScroller(el: HTMLElement | null): void {
+    this.scroller = el
   }
 
   addDisposer(fn: () => void): void {

@@ -79,7 +79,7 @@ describe('headlines in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('shows the failure line when the list is refused', async ({ page, pageErrors }) => {
+  test('shows the failure line when the list is refused', async ({ page }) => {
     await fault('public_api/cmsLst', 'fail')
     await openPage(page, HEADLINES)
     await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
@@ -108,13 +108,13 @@ describe('the article page in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('hides the share icon when the flag is set', async ({ page, pageErrors }) => {
+  test('hides the share icon when the flag is set', async ({ page }) => {
     await openPage(page, `${ARTICLE}?cmsId=502`, () => localStorage.setItem('is_app_show', '1'))
     await expect.poll(() => active(page).locator('.cms-info__title').innerText()).not.toBe('')
     expect(await active(page).locator('.cms-info__share').count()).toBe(0)
   })
 
-  test('without an article number says "参数错误" and goes back, asking nothing', async ({ page, pageErrors }) => {
+  test('without an article number says "参数错误" and goes back, asking nothing', async ({ page }) => {
     await openPage(page, ARTICLE)
     await expect.poll(() => page.locator('.van-toast__text').innerText()).toBe('参数错误')
     await screenshot(page, 'cms-article-no-id')

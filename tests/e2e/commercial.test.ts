@@ -152,7 +152,7 @@ describe('the commercial detail pages in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('says "参数错误" without an id and goes back home', async ({ page, pageErrors }) => {
+  test('says "参数错误" without an id and goes back home', async ({ page }) => {
     await openRoute(page, '/pages/loupan/rx_detils')
     await expect.poll(() => toastText(page).innerText()).toBe('参数错误')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')

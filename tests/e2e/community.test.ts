@@ -112,7 +112,7 @@ describe('the convenience directory in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('lists every community without a current house, for a visitor who is not logged in', async ({ page, pageErrors }) => {
+  test('lists every community without a current house, for a visitor who is not logged in', async ({ page }) => {
     await openWithHouse(page, '/pages/house/convenience', undefined)
     await expect.poll(() => active(page).locator('[data-test="merchant"]').count()).toBe(10)
     expect(await sentTo(LIST)).toEqual([{ page: 1, limit: 10, type_id: 0 }])

@@ -85,7 +85,7 @@ describe('the company pages in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('opens an article once on a double tap and comes back to the same page', async ({ page, pageErrors }) => {
+  test('opens an article once on a double tap and comes back to the same page', async ({ page }) => {
     await openRoute(page, COMPANY)
     await expect.poll(() => active(page).locator('.news-row').count()).toBe(10)
     const depth = await pageCount(page)

@@ -66,7 +66,6 @@ async function reportFailure(page: Page, testName: string, consoleLines: string[
 
 export const test = base.extend<BrowserFixtures>({
   browser: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const browser = await launchBrowser()
       try {
@@ -79,7 +78,6 @@ export const test = base.extend<BrowserFixtures>({
   ],
   account: null,
   freshStorage: false,
-  // eslint-disable-next-line no-empty-pattern
   pageErrors: async ({}, use) => {
     await use([])
   },

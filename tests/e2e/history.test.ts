@@ -121,7 +121,7 @@ describe('vouchers and points in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('a failed points reply leaves 0 points and shows the failure line', async ({ page, pageErrors }) => {
+  test('a failed points reply leaves 0 points and shows the failure line', async ({ page }) => {
     await fault('app/app_api/onlineAccountBill', '500')
     await loginThroughCache(page)
     await openPage(page, '/pages/user/balance')

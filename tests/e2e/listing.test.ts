@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
+import { active, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
 
 const names = (page: Page) => active(page, '[data-test="row"] .building-row__name').allInnerTexts()
 const pagesAsked = async () =>

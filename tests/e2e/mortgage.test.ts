@@ -118,7 +118,7 @@ describe('the mortgage calculator in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('"帮助" opens the help text', async ({ page, pageErrors }) => {
+  test('"帮助" opens the help text', async ({ page }) => {
     await openRoute(page, CALCULATOR)
     await active(page, '[data-test="help"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/public/pact')

@@ -109,7 +109,7 @@ describe('property payments in Chromium', () => {
     await page.close()
   })
 
-  test("reaches the payments from the user tab's entry and from the home tab's arrears notice", async ({ browser, page, pageErrors }) => {
+  test("reaches the payments from the user tab's entry and from the home tab's arrears notice", async ({ browser, page }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/user')
     await expect.poll(() => activePage(page)).toBe('/pages/index/user')
@@ -130,7 +130,7 @@ describe('property payments in Chromium', () => {
     await home.close()
   })
 
-  test('keeps an account without houses out of the payments', async ({ page, pageErrors }) => {
+  test('keeps an account without houses out of the payments', async ({ page }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
     await page.goto('/#/pages/property_pay/index')
     await expect.poll(() => active(page).locator('.pay-hub__label').allInnerTexts()).toEqual(['物业费', '水费'])

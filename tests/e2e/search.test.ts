@@ -99,7 +99,7 @@ describe('the followed developments in Chromium', () => {
     expect(pageErrors).toEqual([])
   })
 
-  test('sends a logged-out visitor to the login page', async ({ page, pageErrors }) => {
+  test('sends a logged-out visitor to the login page', async ({ page }) => {
     await openRoute(page, '/pages/index/user')
     await page.locator('.page-host--active').getByText('我的收藏', { exact: true }).click()
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')

@@ -1,6 +1,5 @@
-import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
+import { activePage, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
 
 // One browser context serves every test here: start each logged out.
 test.override({ freshStorage: true })
@@ -19,7 +18,7 @@ describe('the app shell in Chromium', () => {
     await page.close()
   })
 
-  test('opens the login page in place of a login-only page while logged out, and sends nothing for it', async ({ page, pageErrors }) => {
+  test('opens the login page in place of a login-only page while logged out, and sends nothing for it', async ({ page }) => {
     await page.goto('/#/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
     const sentWithoutToken = (await requests()).filter((r) => r.path === 'user/userInfo')
