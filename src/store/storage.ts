@@ -23,9 +23,10 @@ export type StorageKey = (typeof storageKeys)[keyof typeof storageKeys]
 
 /**
  * Whose data each key holds. A `user` key holds what one logged-in user's account gave or chose (houses, fee
- * lines, an order's fee projects, the unread count) and is removed at logout, so the next user never sees it;
- * an `app` key belongs to the phone or to this run (launch flags, server switches, permission tips, the push
- * switch, the count of notifications already seen) and stays.
+ * lines, an order's fee projects, the unread count, whether the arrears warning has been shown to them) and is
+ * removed at logout, so the next user never sees it, nor misses a warning of their own; an `app` key belongs to
+ * the phone or to this run (launch flags, server switches, permission tips, the push switch, the count of
+ * notifications already seen) and stays.
  */
 const keyHolders = {
   appAccountInfo: 'user',
@@ -36,8 +37,8 @@ const keyHolders = {
   project_ids: 'user',
   project_account: 'user',
   project_order: 'user',
+  isChargeExistsfee: 'user',
   notify_num_old: 'app',
-  isChargeExistsfee: 'app',
   isUpdate: 'app',
   networkType: 'app',
   is_app_show: 'app',
