@@ -10,23 +10,25 @@ function chip(label: string): HTMLElement | undefined {
 }
 
 describe('card charge', () => {
+  // the card's record only draws the picture: whatever became of it, "提交" charges the card of the query
   it.each([
-    ['on its way', { loading: true, failure: '', card: '', submitDisabled: true }, () => (kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise(() => {}) })],
-    ['refused', { loading: false, failure: '加载失败，请稍后重试', card: '', submitDisabled: true }, () => kit.state.setFault(OP.info, 'fail')],
-    ['failed', { loading: false, failure: '加载失败，请稍后重试', card: '', submitDisabled: true }, () => kit.state.setFault(OP.info, '500')],
-    ['come', { loading: false, failure: '', card: `青棠影卡NO.${CARD.busy}`, submitDisabled: false }, () => undefined],
-  ])('with the card %s shows %o and charges only a card that came', async (_case, expected, prepare) => {
+    ['on its way', { loading: true, failure: '', card: '' }, () => (kit.state.handlers[OP.info] = { auth: true, handle: () => new Promise(() => {}) })],
+    ['refused', { loading: false, failure: '加载失败，请稍后重试', card: '青棠影卡NO.' }, () => kit.state.setFault(OP.info, 'fail')],
+    ['failed', { loading: false, failure: '加载失败，请稍后重试', card: '青棠影卡NO.' }, () => kit.state.setFault(OP.info, '500')],
+    ['come without its record', { loading: false, failure: '加载失败，请稍后重试', card: '青棠影卡NO.' }, () => answerWith(kit.state, OP.info, { code: 1, data: null })],
+    ['come', { loading: false, failure: '', card: `青棠影卡NO.${CARD.busy}` }, () => undefined],
+  ])('with the card %s shows %o and charges the card of the query', async (_case, expected, prepare) => {
     prepare()
     await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
     expect({
       loading: all('[data-test="data-pending"]').length === 1,
       failure: textOf(all('[data-test="data-failed"][role="alert"]')[0]),
       card: textOf(all('[data-test="card-picture"]')[0]),
-      submitDisabled: (one('[data-test="submit"]') as HTMLButtonElement).disabled,
     }).toEqual(expected)
-    if (!expected.submitDisabled) return
+    expect((one('[data-test="submit"]') as HTMLButtonElement).disabled).toBe(false)
     await tap(one('[data-test="submit"]'))
-    expect(sent(OP.charge)).toEqual([])
+    expect(sent(OP.charge)).toEqual([{ cardNo: CARD.busy, basicAmount: 200, pay_method: 'routine' }])
+    expect(kit.fakes.wallet.calls.map((call) => call.provider)).toEqual(['wxpay'])
   })
 
   it('offers the six amounts with 200元 chosen and WeChat Pay; 提交 at once charges 200 through wxpay', async () => {
