@@ -83,6 +83,26 @@ describe('refund application', () => {
     expect(topPath()).toBe('/pages/user/refund')
   })
 
+  it('a tap while the application is on its way asks nothing and sends nothing more', async () => {
+    answerWith(kit.state, INFO, order({ pay_method: 'routine' }))
+    let answer: (() => void) | undefined
+    kit.state.handlers[REFUND] = {
+      auth: true,
+      handle: () => new Promise((resolve) => (answer = () => resolve({ code: 1, msg: 'ok', data: null }))),
+    }
+    await open('/pages/user/refund?order_id=FO88')
+    await tap(one('[data-test="submit"]'))
+    await answerDialog('confirm')
+    await flush(8)
+    expect(sent(REFUND)).toHaveLength(1)
+    await tap(one('[data-test="submit"]'))
+    expect(dialogMessage()).toBe('')
+    answer?.()
+    await flush(8)
+    expect(lastToast()).toBe('已申请退票，等待后台退款审核')
+    expect(sent(REFUND)).toHaveLength(1)
+  })
+
   it('an order that does not load shows empty amounts and may still be applied for by its number', async () => {
     kit.state.setFault(INFO, '500')
     await open('/pages/user/refund?order_id=FO88')
