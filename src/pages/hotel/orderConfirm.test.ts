@@ -101,7 +101,7 @@ function answerPrices(nights: (number | string)[], extra: Record<string, unknown
 }
 
 describe('the stay and the arrival time', () => {
-  it('shows the stay and room, offers the arrival slots of 15:10 today and sends the chosen one with the check-in day', async () => {
+  it('shows the stay and room, offers the arrival slots of 15:10 today and sends one after midnight on the next day', async () => {
     const el = await openOrder()
     expect(text(one(el, 'stay-line'))).toBe('01月10日 今天 - 01月11日 明天 | 1晚')
     expect(text(one(el, 'room-line'))).toBe('江景大床房1.8米大床 | 35㎡ | 有窗')
@@ -113,15 +113,16 @@ describe('the stay and the arrival time', () => {
     const slots = all(document, 'slot')
     expect(slots.map(text)).toEqual([
       '15分钟内',
-      ...['16', '17', '18', '19', '20', '21', '22', '23', '00', '01', '02', '03', '04', '05'].map((h) => `${h}:00`),
+      ...['16', '17', '18', '19', '20', '21', '22', '23'].map((h) => `${h}:00`),
+      ...['00', '01', '02', '03', '04', '05'].map((h) => `次日${h}:00`),
     ])
     expect(slots.filter((s) => s.classList.contains('keep-pop__slot--on')).map(text)).toEqual(['18:00'])
     await tap(slots[10])
-    expect(text(one(el, 'arrival'))).toBe('01:00 房间整晚保留')
+    expect(text(one(el, 'arrival'))).toBe('次日01:00 房间整晚保留')
 
     await fill(el, ['张三'], '13800138000')
     await tap(one(el, 'submit'))
-    expect(sent(SUBMIT)[0]).toMatchObject({ startTime: '2030-01-10 01:00', endTime: '2030-01-11' })
+    expect(sent(SUBMIT)[0]).toMatchObject({ startTime: '2030-01-11 01:00', endTime: '2030-01-11' })
   })
 
   it('sends the time of "15分钟内" worked out on load', async () => {

@@ -1,29 +1,63 @@
-import { arrivalSlots } from './arrivalSlots'
+import { arrivalSlots, arrivalText, type ArrivalChoice } from './arrivalSlots'
 import { decodeOnce, hotelOrderRequest, orderQueryOf, pricePlanOf, totalOf, averageNight, type RoomPricePlan } from './roomOrder'
 
 const HOURLY = ['14:00', '15:00', '16:00', '17:00', '18:00', '19:00', '20:00', '21:00', '22:00', '23:00']
 const NIGHT = ['00:00', '01:00', '02:00', '03:00', '04:00', '05:00']
 const at = (hours: number, minutes: number) => new Date(2030, 0, 10, hours, minutes).getTime()
 
+/** The hourly slots as [label, day, time]: those after midnight fall on the next day and say so. */
+const slotRows = (evening: string[], night: string[]) => [
+  ...evening.map((time) => [time, '2030-01-10', time]),
+  ...night.map((time) => [`次日${time}`, '2030-01-11', time]),
+]
+
 describe('arrival slots, worked out from the moment of loading', () => {
   it.each([
-    ['a later day', new Date(2030, 0, 9, 20, 0).getTime(), '14:00', undefined, [...HOURLY, ...NIGHT]],
-    ['today before 13:30', at(13, 29), '14:00', undefined, [...HOURLY, ...NIGHT]],
-    ['today at 15:10', at(15, 10), '18:00', '15:25', [...HOURLY.slice(2), ...NIGHT]],
-    ['today at 17:45', at(17, 45), '18:00', '18:00', [...HOURLY.slice(5), ...NIGHT]],
-    ['today at 18:40', at(18, 40), '23:00', '18:55', [...HOURLY.slice(6), ...NIGHT]],
-    ['today at 23:50', at(23, 50), '23:00', '00:05', NIGHT.slice(1)],
+    ['a later day', new Date(2030, 0, 9, 20, 0).getTime(), '14:00', undefined, slotRows(HOURLY, NIGHT)],
+    ['today before 13:30', at(13, 29), '14:00', undefined, slotRows(HOURLY, NIGHT)],
+    ['today at 15:10', at(15, 10), '18:00', '15:25', slotRows(HOURLY.slice(2), NIGHT)],
+    ['today at 17:45', at(17, 45), '18:00', '18:00', slotRows(HOURLY.slice(5), NIGHT)],
+    ['today at 18:40', at(18, 40), '23:00', '18:55', slotRows(HOURLY.slice(6), NIGHT)],
+    ['today at 23:50', at(23, 50), '23:00', '00:05', slotRows([], NIGHT.slice(1))],
   ])('%s: default %s, "15分钟内" at %s', (_, now, arriveTime, soon, hourly) => {
     const choice = arrivalSlots('2030-01-10', now)
-    expect([choice.arriveTime, choice.arriveTimeLabel]).toEqual([arriveTime, arriveTime])
+    expect([choice.arriveDay, choice.arriveTime, choice.arriveTimeLabel]).toEqual(['2030-01-10', arriveTime, arriveTime])
     const shown = choice.arriveTimeLst.filter((slot) => slot.show)
     const soonSlot = shown.find((slot) => slot.label === '15分钟内')
     expect(soonSlot?.value).toBe(soon)
-    expect(shown.filter((slot) => slot !== soonSlot).map((slot) => [slot.label, slot.value])).toEqual(
-      hourly.map((time) => [time, time]),
-    )
+    expect(shown.filter((slot) => slot !== soonSlot).map((slot) => [slot.label, slot.day, slot.value])).toEqual(hourly)
     // the list keeps every hourly slot; only what it offers changes
     expect(choice.arriveTimeLst).toHaveLength(soon === undefined ? 16 : 17)
+  })
+
+  const chosen = (choice: ArrivalChoice, label: string) => {
+    const slot = choice.arriveTimeLst.find((s) => s.label === label)
+    if (!slot) throw new Error(`no slot ${label}`)
+    return slot
+  }
+
+  // an arrival after midnight is in the night after the check-in day, not thirteen hours before it
+  it.each([
+    ['2027-01-05', new Date(2027, 0, 4, 20, 0), '23:00', '2027-01-05 23:00'],
+    ['2027-01-05', new Date(2027, 0, 4, 20, 0), '次日00:00', '2027-01-06 00:00'],
+    ['2027-01-05', new Date(2027, 0, 4, 20, 0), '次日01:00', '2027-01-06 01:00'],
+    ['2027-01-05', new Date(2027, 0, 4, 20, 0), '次日05:00', '2027-01-06 05:00'],
+    ['2027-01-31', new Date(2027, 0, 31, 9, 0), '次日02:00', '2027-02-01 02:00'],
+    ['2027-12-31', new Date(2027, 11, 30, 9, 0), '次日01:00', '2028-01-01 01:00'],
+    ['2027-01-05', new Date(2027, 0, 5, 15, 10), '15分钟内', '2027-01-05 15:25'],
+    ['2027-01-05', new Date(2027, 0, 5, 23, 50), '15分钟内', '2027-01-06 00:05'],
+    ['2027-01-05', new Date(2027, 0, 5, 23, 50), '次日01:00', '2027-01-06 01:00'],
+  ])('check-in %s, loaded %s: the slot %s arrives at %s', (checkIn, now, label, sent) => {
+    expect(arrivalText(chosen(arrivalSlots(checkIn, now.getTime()), label))).toBe(sent)
+  })
+
+  it.each([
+    [new Date(2027, 0, 4, 20, 0), '2027-01-05 14:00'],
+    [new Date(2027, 0, 5, 15, 10), '2027-01-05 18:00'],
+    [new Date(2027, 0, 5, 23, 50), '2027-01-05 23:00'],
+  ])('loaded %s, the default arrival is %s', (now, sent) => {
+    const choice = arrivalSlots('2027-01-05', now.getTime())
+    expect(arrivalText({ day: choice.arriveDay, value: choice.arriveTime })).toBe(sent)
   })
 })
 
@@ -82,16 +116,23 @@ describe('the price plan and the booking sent', () => {
     expect(pricePlanOf(reply({ maxBookNum, ratePlan: { id: 7 }, dayPriceLst: nights(300) }))?.maxBookNum).toBe(limit)
   })
 
-  it('sends the check-in day with the arrival time, the names joined and the total from the plan', () => {
+  it('sends the arrival, the names joined and the total from the plan', () => {
     const plan = pricePlanOf(reply({ ratePlan: { id: 'RP-7' }, dayPriceLst: nights(300, 320) })) as RoomPricePlan
     const query = { roomTypeId: '101', roomTypeName: '江景大床房', startDate: '2030-12-20', endStart: '2030-12-22', days: '2' }
     expect(
-      hotelOrderRequest({ query, plan, arriveTime: '01:00', names: [' 张三 ', '李四'], bookTel: '13800138000 ', payMethod: 'alipay' }),
+      hotelOrderRequest({
+        query,
+        plan,
+        arrival: { day: '2030-12-21', value: '01:00' },
+        names: [' 张三 ', '李四'],
+        bookTel: '13800138000 ',
+        payMethod: 'alipay',
+      }),
     ).toEqual({
       roomTypeId: '101',
       roomTypeName: '江景大床房',
       ratePlanId: 'RP-7',
-      startTime: '2030-12-20 01:00',
+      startTime: '2030-12-21 01:00',
       endTime: '2030-12-22',
       roomNum: 2,
       bookPerson: '张三',

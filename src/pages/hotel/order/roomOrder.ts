@@ -1,6 +1,7 @@
 import { addMoney, codeIs1, divMoney, isDate, isMobile, isRecord, mulMoney } from '@/common/utils'
 import type { PageQuery } from '@/framework'
 import { roomTypeOf, type DayPrice, type RoomTypePrice } from '../home/hotelHome'
+import { arrivalText, type ArrivalSlot } from './arrivalSlots'
 
 export type PayMethod = 'wechat' | 'alipay'
 
@@ -119,7 +120,7 @@ export function orderCheckFailure(names: string[], bookTel: string): string | un
 export function hotelOrderRequest(input: {
   query: OrderQuery
   plan: RoomPricePlan
-  arriveTime: string
+  arrival: Pick<ArrivalSlot, 'day' | 'value'>
   names: string[]
   bookTel: string
   payMethod: PayMethod
@@ -130,8 +131,8 @@ export function hotelOrderRequest(input: {
     roomTypeId: query.roomTypeId,
     roomTypeName: query.roomTypeName,
     ratePlanId: plan.ratePlanId,
-    // a slot after midnight still goes out with the check-in day
-    startTime: `${query.startDate} ${input.arriveTime}`,
+    // a slot after midnight goes out with the day it falls on, the night after the check-in day
+    startTime: arrivalText(input.arrival),
     endTime: query.endStart,
     roomNum: names.length,
     bookPerson: names[0] ?? '',
