@@ -219,17 +219,41 @@ describe('rooms, guests and the price', () => {
     await tap(one(el, 'submit'))
     expect(sent(SUBMIT)).toHaveLength(1)
 
+    expect(el.querySelector('[data-test="price-failed"]')).toBeNull()
+
     state.handlers[PRICES] = { auth: false, handle: () => ({ code: 0, msg: '房型已下架' }) }
     const refused = await openOrder()
     await fill(refused, ['张三'], '13800138000')
     expect(text(one(refused, 'total'))).toBe('￥')
-    await tap(one(refused, 'plus'))
-    expect(lastToast()).toBe('本房型最多可以预订1间')
     await tap(one(refused, 'price-link'))
     const popups = all(document.body, 'price-popup')
     const popup = popups[popups.length - 1]
     expect([all(popup, 'night-row').length, text(one(popup, 'average'))]).toEqual([0, '平均每晚均价￥'])
     await tap(one(refused, 'submit'))
+    expect(sent(SUBMIT)).toHaveLength(1)
+  })
+
+  it.each([
+    ['refused', () => ({ code: 0, msg: '房型已下架' })],
+    ['not answered', () => ({ code: 500, msg: '' })],
+  ])('prices %s: the failure line asks again, and no limit is told that never came', async (_, answer) => {
+    const seeded = state.handlers[PRICES]
+    state.handlers[PRICES] = { auth: false, handle: answer }
+    const el = await openOrder()
+    expect(text(one(el, 'price-failed'))).toBe('加载失败，请稍后重试重新加载')
+    expect(one(el, 'price-failed').querySelector('[role="alert"]')).not.toBeNull()
+    await tap(one(el, 'plus'))
+    expect(lastToast()).toBe('')
+    expect(text(one(el, 'room-num'))).toBe('1间')
+    expect((one(el, 'submit') as HTMLButtonElement).disabled).toBe(true)
+
+    state.handlers[PRICES] = seeded
+    await tap(one(el, 'price-retry'))
+    expect(sent(PRICES)).toHaveLength(2)
+    expect(el.querySelector('[data-test="price-failed"]')).toBeNull()
+    expect(text(one(el, 'total'))).toBe('￥458')
+    await fill(el, ['张三'], '13800138000')
+    await tap(one(el, 'submit'))
     expect(sent(SUBMIT)).toHaveLength(1)
   })
 })
