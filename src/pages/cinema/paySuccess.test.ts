@@ -175,6 +175,34 @@ describe('ways on', () => {
     expect(topPath()).toBe(landing)
   })
 
+  it('the strip shows what a paid order cost, and the full price of one not paid', async () => {
+    serveStates({ status: 1, is_paid: 1 })
+    const row = (out_trade_no: string, fields: Record<string, unknown>) => ({ out_trade_no, film_name: '长河落日', film_image: '', ...fields })
+    state.handlers[LIST] = {
+      auth: true,
+      handle: () =>
+        ok({
+          data: [
+            row('FO1', { status: 1, is_paid: 1, pay_method: 'member_card', price: '98.00', pay_price: '88.00' }),
+            row('FO2', { status: 1, is_paid: 1, pay_method: 'combine', price: '98.00', pay_price: 78.5 }),
+            row('FO3', { status: 0, is_paid: 0, price: '70.00', pay_price: '' }),
+            row('FO4', { status: -1, is_paid: 0, price: '70.00', pay_price: '60.00' }),
+            row('FO5', { status: 1, is_paid: 1, price: '70.00' }),
+          ],
+          current_page: 1,
+          last_page: 1,
+        }),
+    }
+    await openPage(PAGE, { orderId: ORDER_ID })
+    expect(textOf('[data-test="strip-order"]').map((item) => item.replace('长河落日', ''))).toEqual([
+      '￥88.00',
+      '￥78.5',
+      '￥70.00',
+      '￥70.00',
+      '￥70.00',
+    ])
+  })
+
   it('lists the recent orders and opens my orders or a pickup in place of itself', async () => {
     serveStates({ status: 1, is_paid: 1 })
     push('/pages/cinema/orderConfirm')
