@@ -81,8 +81,9 @@ describe('household member', () => {
     expect([field('name').value, field('phone').value, field('card').value]).toEqual([
       '张婉清',
       '13912345678',
-      '330106199002154426',
+      '330***********4426',
     ])
+    expect(topElement().textContent).not.toContain('330106199002154426')
     expect(cellValue('sex')).toBe('女')
     expect(cellValue('relation')).toBe('配偶')
     expect(buttonNamed('删除')).toBeTruthy()
@@ -131,6 +132,28 @@ describe('household member', () => {
     expect(topPath()).toBe('/pages/house/detail')
     await flush(6)
     expect(leafTexts(topElement().querySelector('[data-test="members"] .van-cell'))).toBe('张婉卿 | 父母')
+  })
+
+  it('shows the member\'s identity number masked until another is typed, and sends the whole one', async () => {
+    await openAs(EDIT)
+    field('card').dispatchEvent(new Event('focus'))
+    await flush()
+    expect(field('card').value).toBe('')
+    field('card').dispatchEvent(new Event('blur'))
+    await flush()
+    expect(field('card').value).toBe('330***********4426')
+    await tap(buttonNamed('保存'))
+    expect(sent(SAVE)).toEqual([expect.objectContaining({ cardNo: '330106199002154426' })])
+
+    await openAs(EDIT)
+    field('card').dispatchEvent(new Event('focus'))
+    await type('card', '33010619850101001X')
+    field('card').dispatchEvent(new Event('blur'))
+    await flush()
+    expect(field('card').value).toBe('33010619850101001X')
+    await sleep(510)
+    await tap(buttonNamed('保存'))
+    expect(sent(SAVE)[1]).toMatchObject({ cardNo: '33010619850101001X' })
   })
 
   it('opens each picker on what the form holds, so confirming at once keeps it', async () => {

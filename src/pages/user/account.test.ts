@@ -123,12 +123,43 @@ describe('real-name check', () => {
   const errors = (el: HTMLElement) =>
     [...el.querySelectorAll('.van-field__error-message')].map((n) => n.textContent?.trim())
   const tick = (el: HTMLElement) => tap(el, '.user-auth-page__consent .van-checkbox')
+  const idField = (el: HTMLElement) => el.querySelector<HTMLInputElement>('.van-field:nth-child(3) input')!
+  const verify = async (el: HTMLElement) => {
+    await tick(el)
+    await tap(el, '.user-auth-page__submit')
+  }
 
   it('fills the form from the profile, but starts unticked', async () => {
     const el = await open(AUTH)
     const values = [...el.querySelectorAll<HTMLInputElement>('.user-auth-page__form input')].map((i) => i.value)
-    expect(values).toEqual(['李明轩', '身份证', '330106198805123419'])
+    expect(values).toEqual(['李明轩', '身份证', '330***********3419'])
     expect(el.querySelector('.van-checkbox__icon--checked')).toBeNull()
+  })
+
+  it('shows the first 3 and last 4 characters, and sends the whole number when it is left as it is', async () => {
+    const el = await open(AUTH)
+    expect(idField(el).value).toBe('330***********3419')
+    expect(el.textContent).not.toContain('330106198805123419')
+    // a look into the field and out again changes nothing
+    idField(el).dispatchEvent(new Event('focus'))
+    await flush()
+    expect(idField(el).value).toBe('')
+    idField(el).dispatchEvent(new Event('blur'))
+    await flush()
+    expect(idField(el).value).toBe('330***********3419')
+    await verify(el)
+    await vi.waitFor(() => expect(sent('user/userVerified')).toEqual([expect.objectContaining({ idcard: '330106198805123419' })]))
+  })
+
+  it('shows a number typed anew as typed, and sends it', async () => {
+    const el = await open(AUTH)
+    idField(el).dispatchEvent(new Event('focus'))
+    await fill(el, { '.van-field:nth-child(3)': '330106199002154426' })
+    idField(el).dispatchEvent(new Event('blur'))
+    await flush()
+    expect(idField(el).value).toBe('330106199002154426')
+    await verify(el)
+    await vi.waitFor(() => expect(sent('user/userVerified')).toEqual([expect.objectContaining({ idcard: '330106199002154426' })]))
   })
 
   it('asks for consent first, even with every field empty', async () => {
@@ -235,7 +266,7 @@ describe('the profile forms while the profile loads', () => {
   const profile = { real_name: '李明轩', id_type: '身份证', idcard: '330106198805123419', address: '浙江省杭州市西湖区澄岚路1号' }
 
   describe.each([
-    ['/pages/user/userAuth', '.user-auth-page__submit', ['李明轩', '身份证', '330106198805123419'], ['', '', '']],
+    ['/pages/user/userAuth', '.user-auth-page__submit', ['李明轩', '身份证', '330***********3419'], ['', '', '']],
     ['/pages/user/address', '.address-page__submit', ['浙江省杭州市西湖区澄岚路1号'], ['']],
   ])('%s', (path, submit, filled, blank) => {
     it.each([
@@ -259,12 +290,12 @@ describe('long values from the profile', () => {
     await tap(el, '.user-auth-page__submit')
   }
   it.each([
-    ['the address', '/pages/user/address', 'address', longAddress, 'textarea', saveAddress, 'user/userAddress'],
-    ['the document number', '/pages/user/userAuth', 'idcard', 'HK-A123456(7)-2019-0001-XYZ', '.van-field:nth-child(3) input', verify, 'user/userVerified'],
-  ] as const)('shows %s whole and sends it back whole', async (_case, path, field, value, selector, send, operation) => {
+    ['the address whole', '/pages/user/address', 'address', longAddress, longAddress, 'textarea', saveAddress, 'user/userAddress'],
+    ['the document number masked', '/pages/user/userAuth', 'idcard', 'HK-A123456(7)-2019-0001-XYZ', `HK-${'*'.repeat(20)}-XYZ`, '.van-field:nth-child(3) input', verify, 'user/userVerified'],
+  ] as const)('shows %s and sends it back whole', async (_case, path, field, value, shown, selector, send, operation) => {
     Object.assign(demo(), { [field]: value })
     const el = await open(path)
-    expect(el.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)?.value).toBe(value)
+    expect(el.querySelector<HTMLInputElement | HTMLTextAreaElement>(selector)?.value).toBe(shown)
     await send(el)
     await vi.waitFor(() => expect(sent(operation)).toEqual([expect.objectContaining({ [field]: value })]))
   })
