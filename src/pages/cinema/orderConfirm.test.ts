@@ -1,3 +1,4 @@
+import { pressBackKey } from '@/framework/backKey'
 import { topPage } from '@/framework/stack'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import { ok } from '@server/reply'
@@ -251,6 +252,41 @@ describe('paying', () => {
     expect(lastToast()).toBe('支付成功')
     await vi.waitFor(() => expect(topPath()).toBe('/pages/cinema/paySuccess'), { timeout: 3000 })
     expect(topPage.value?.query).toEqual({ orderId: ORDER_ID })
+  })
+
+  it.each([
+    ['method-routine', undefined, ORDER_PAY],
+    ['method-combine', '[data-test="combine-card"]', COMBINE_PAY],
+    ['method-member_card', '[data-test="member-card"]', CARD_PAY],
+  ])('paid by %s, the order shown again by the back key from the result offers no second payment', async (method, card, path) => {
+    serve(path, ok(path === CARD_PAY ? undefined : { prepayid: 'sandbox_T1' }))
+    await openAndChoose(method, card)
+    await tap('[data-test="pay"]')
+    if (path !== CARD_PAY) fakes.wallet.succeed()
+    await vi.waitFor(() => expect(topPath()).toBe('/pages/cinema/paySuccess'), { timeout: 3000 })
+    pressBackKey()
+    await flush()
+    expect(topPath()).toBe(PAGE)
+    const button = all('[data-test="pay"]')[0] as HTMLButtonElement
+    expect([button.textContent?.trim(), button.disabled]).toEqual(['已支付', true])
+    await tap(`[data-test="${method}"]`)
+    if (card) await tap(card)
+    button.click()
+    await flush()
+    expect(sent(path)).toHaveLength(1)
+    expect(fakes.wallet.calls.length).toBe(path === CARD_PAY ? 0 : 1)
+    expect(topPath()).toBe(PAGE)
+  })
+
+  it('an order the server reports paid offers no payment', async () => {
+    serveFixtures()
+    serve(CONFIRM, ok({ ...ORDER, status: 1, is_paid: 1 }))
+    await openPage(PAGE, { orderId: ORDER_ID })
+    const button = all('[data-test="pay"]')[0] as HTMLButtonElement
+    expect([button.textContent?.trim(), button.disabled]).toEqual(['已支付', true])
+    button.click()
+    await flush()
+    expect(sent(ORDER_PAY)).toEqual([])
   })
 
   it.each([

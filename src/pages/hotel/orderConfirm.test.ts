@@ -314,7 +314,8 @@ describe('submitting and paying', () => {
     expect(JSON.stringify(fakes.wallet.calls[0]?.orderInfo)).toContain(made?.payTradeNo)
   })
 
-  it('a paid booking says "支付成功" and then opens its detail, leaving the order page under it', async () => {
+  it('a paid booking says "支付成功" and then opens its detail in place of the order page', async () => {
+    await openPage('/pages/hotel/index')
     const el = await openOrder()
     await fill(el, ['张三'], '13800138000')
     await tap(one(el, 'submit'))
@@ -326,7 +327,8 @@ describe('submitting and paying', () => {
     await wait(TOAST_CLOSED_MS)
     await flush()
     expect(currentPage()).toEqual({ path: ORDER_INFO, query: { orderSn: booking?.booking.out_trade_no } })
-    expect(stackPaths().slice(-2)).toEqual([ORDER, ORDER_INFO])
+    expect(stackPaths().slice(-2)).toEqual(['/pages/hotel/index', ORDER_INFO])
+    expect(sent(SUBMIT)).toHaveLength(1)
   })
 
   it.each([
