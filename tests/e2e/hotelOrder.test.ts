@@ -161,6 +161,34 @@ describe('booking the hotel', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test('a paid booking and then the back key: no booking form to pay again, and my orders lists the one booking', async ({ page, pageErrors }) => {
+    await openRoute(page, HOME)
+    await bookTwoNights(page, '观景双床房')
+    await fillGuests(page, ['孙八'], '13800138000')
+    await part(page, 'submit').click()
+    await wallet(page, '模拟支付成功')
+    await expect.poll(() => activePage(page), AFTER_TOAST).toBe(DETAIL)
+    await expect.poll(() => part(page, 'state').innerText()).toBe('已预订')
+
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe(HOME)
+    await screenshot(page, 'hotel-order-paid-then-back')
+    expect(await sentRequests('hotel/submitOrder2')).toHaveLength(1)
+
+    await page.goto('/#/pages/user/myOrder')
+    await expect.poll(() => activePage(page)).toBe('/pages/user/myOrder')
+    await active(page).locator('[data-test="kind-tab"]', { hasText: '酒店订单' }).click()
+    const bookings = active(page).locator('[data-test="booking"]')
+    await expect.poll(() => bookings.count()).toBeGreaterThan(0)
+    const { token } = await loginThroughApi(DEMO_USER)
+    const list = (await api('hotel/hotelOrderLst', { page: 1, pagesize: 50, state: '' }, token)) as {
+      data: { data: { book_person: string; out_trade_no: string }[] }
+    }
+    const mine = list.data.data.filter((b) => b.book_person === '孙八')
+    expect(mine).toHaveLength(1)
+    expect(pageErrors).toEqual([])
+  })
+
   test('with Alipay offered, a booking paid by Alipay shows "支付宝支付"', async ({ page, pageErrors }) => {
     await openRoute(page, HOME, { is_app_zfb: 1 })
     await bookTwoNights(page, '江景大床房')

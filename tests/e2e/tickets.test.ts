@@ -126,6 +126,46 @@ describe('buying tickets as a new user would', () => {
   })
 })
 
+describe('after a paid ticket order', () => {
+  test.override({ account: DEMO_USER })
+  test('the strip shows what the card paid, and the back key leads to the order with no second payment', async ({ page, pageErrors }) => {
+    await walkToSeats(page, false)
+    await chooseTwoSeats(page)
+    await confirmSeats(page)
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/cinema/orderConfirm')
+    await expect.poll(() => active(page, '[data-test="price"]').innerText()).toMatch(/^\d+\.\d\d$/)
+    await active(page, '[data-test="method-member_card"]').click()
+    await active(page, '[data-test="member-card"]').filter({ hasText: RICH_CARD }).click()
+    await active(page, '[data-test="pay"]').click()
+    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/cinema/paySuccess')
+    await expect.poll(() => active(page, '[data-test="outcome-words"]').innerText(), { timeout: 5000 }).toBe('购票成功')
+
+    const [{ order_id }] = (await sentTo('film_card/cardPay')) as { order_id: string }[]
+    const token = await appToken(page)
+    const paid = (await api('film/orderInfo', { order_id }, token)) as { data: { pay_price: string; price: string } }
+    expect(Number(paid.data.pay_price)).toBeLessThan(Number(paid.data.price))
+    // the strip lists the newest order first, at what the card paid
+    await expect.poll(() => active(page, '.strip__price').first().innerText()).toBe(`￥${paid.data.pay_price}`)
+    await screenshot(page, 'tickets-result-card-paid')
+    const balance = await cardBalance(token, RICH_CARD)
+
+    await page.goBack()
+    await expect.poll(() => activePage(page)).toBe('/pages/cinema/orderConfirm')
+    const pay = active(page, '[data-test="pay"]')
+    await expect.poll(() => pay.innerText()).toBe('已支付')
+    expect(await pay.isDisabled()).toBe(true)
+    await screenshot(page, 'tickets-order-paid-again')
+    await active(page, '[data-test="method-routine"]').click()
+    await pay.click({ force: true })
+    await page.waitForTimeout(500)
+    expect(await sentTo('film_card/cardPay')).toHaveLength(1)
+    expect(await sentTo('film/orderPay')).toEqual([])
+    expect(await page.locator('[data-test="wallet-sandbox"]').count()).toBe(0)
+    expect(await cardBalance(token, RICH_CARD)).toBe(balance)
+    expect(pageErrors).toEqual([])
+  })
+})
+
 describe('a seat taken while the user chooses', () => {
   test.override({ account: DEMO_USER })
   test('a seat taken meanwhile is refused with the server message', async ({ page, pageErrors }) => {
