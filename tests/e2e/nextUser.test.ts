@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, toastText } from './helpers'
+import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, toastText } from './helpers'
 
 const HISTORY = '/pages/property_pay/charge/history'
 const HISTORY_DETAIL = '/pages/property_pay/charge/history_detail'
@@ -15,8 +15,35 @@ async function logInOnLoginPage(p: Page, account: string, password: string): Pro
   await expect.poll(() => activePage(p), { timeout: 5000 }).toBe('/pages/index/index')
 }
 
+async function logOutFromSettings(p: Page): Promise<void> {
+  await p.goto(`/#/pages/user/setting`)
+  await expect.poll(() => activePage(p)).toBe('/pages/user/setting')
+  await active(p).locator('.setting-page__logout').click()
+  await p.locator('.van-dialog__confirm:visible').click()
+  await expect.poll(() => toastText(p)).toBe('已退出登录')
+  await expect.poll(() => activePage(p), { timeout: 5000 }).toBe('/pages/index/index')
+}
+
 describe('the next user after a logout', () => {
   test.override({ account: DEMO_USER })
+
+  test('is warned of their own arrears, though the resident before was warned in the same launch', async ({ page, pageErrors }) => {
+    const warning = page.locator('.van-dialog:visible', { hasText: '您有欠费信息，点击确认前往缴费' })
+    await openRoute(page, '/pages/index/index')
+    await warning.waitFor()
+    await warning.locator('.van-dialog__cancel').click()
+    await warning.waitFor({ state: 'hidden' })
+
+    await logOutFromSettings(page)
+    await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
+    await active(page).locator('.user-tab__login').click()
+    await logInOnLoginPage(page, ARREARS_USER.account, ARREARS_USER.password)
+    await warning.waitFor()
+    await screenshot(page, 'next-user-arrears-warning')
+    await warning.locator('.van-dialog__confirm').click()
+    await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
+    expect(pageErrors).toEqual([])
+  })
 
   test('sees none of the fee lines the resident before opened', async ({ page, pageErrors }) => {
     await openRoute(page, HISTORY)
@@ -25,12 +52,7 @@ describe('the next user after a logout', () => {
     await expect.poll(() => active(page).locator('.fee-group__total').count()).toBeGreaterThan(0)
     await screenshot(page, 'next-user-demo-fee-lines')
 
-    await page.goto(`/#/pages/user/setting`)
-    await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
-    await active(page).locator('.setting-page__logout').click()
-    await page.locator('.van-dialog__confirm:visible').click()
-    await expect.poll(() => toastText(page)).toBe('已退出登录')
-    await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
+    await logOutFromSettings(page)
 
     await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
     await active(page).locator('.user-tab__login').click()
