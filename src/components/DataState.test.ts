@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { defineComponent, h } from 'vue'
+import { defineComponent, h, ref } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
 import DataState from './DataState.vue'
 import { usePagedList } from '@/composables/usePagedList'
@@ -52,7 +52,7 @@ const RecordPage = (outcome: Outcome) =>
 function shown(el: Element) {
   return {
     loading: el.querySelector('[data-test="data-pending"] .van-skeleton') !== null,
-    text: el.querySelector('.empty-state__text')?.textContent ?? '',
+    text: (el.querySelector('.empty-state__text, [data-test="data-failed"]')?.textContent ?? '').trim(),
     rows: [...el.querySelectorAll('.row')].map((row) => row.textContent),
   }
 }
@@ -150,5 +150,126 @@ describe('usePagedList state', () => {
     outcome = 'pending'
     void list.reload()
     expect(list.state.value).toBe('pending')
+  })
+})
+
+describe('重新加载', () => {
+  /** A server whose answers the test gives one by one, per operation. */
+  function scriptedServer() {
+    const calls: Record<string, number> = {}
+    const waiting: Record<string, Array<(outcome: Outcome) => void>> = {}
+    return {
+      calls,
+      send(name: string): Promise<unknown> {
+        calls[name] = (calls[name] ?? 0) + 1
+        return new Promise<Outcome>((resolve) => (waiting[name] ??= []).push(resolve)).then(answer)
+      },
+      answer(name: string, outcome: Outcome) {
+        waiting[name]?.shift()?.(outcome)
+      },
+    }
+  }
+
+  /** A page with a record, a list and a section: three loads of its own. */
+  const ThreeLoadPage = (server: ReturnType<typeof scriptedServer>) =>
+    defineComponent(() => {
+      const record = useLoadState(loadRecord)
+      const section = useLoadState(loadSection)
+      const list = usePagedList<{ name: string }>({ fetch: () => server.send('list') })
+      const title = ref('')
+      async function loadRecord() {
+        if (await record.track(() => server.send('record'))) title.value = '澄岚府'
+      }
+      async function loadSection() {
+        await section.track(() => server.send('section'))
+      }
+      void loadRecord()
+      void loadSection()
+      void list.reload()
+      return () => [
+        h('section', { class: 'record' }, [h(DataState, { state: record.state.value }, () => h('p', { class: 'row' }, title.value))]),
+        h('section', { class: 'section' }, [h(DataState, { state: section.state.value, inline: true }, () => h('p', '本期公告'))]),
+        h('section', { class: 'list' }, [
+          h(DataState, { state: list.state.value }, () => list.list.value.map((row) => h('p', { class: 'row' }, row.name))),
+        ]),
+      ]
+    })
+
+  const part = (name: string) => document.body.querySelector(`.${name}`)!
+  const reloadButton = (name: string) => part(name).querySelector<HTMLButtonElement>('[data-test="reload"]')
+
+  it('sends again only the loads that failed, shows loading meanwhile, and fills the page with their replies', async () => {
+    const server = scriptedServer()
+    const wrapper = mount(ThreeLoadPage(server), { attachTo: document.body })
+    server.answer('record', 'failed')
+    server.answer('section', 'loaded')
+    server.answer('list', 'failed')
+    await flushPromises()
+    expect(reloadButton('record')?.textContent?.trim()).toBe('重新加载')
+    expect(part('section').querySelector('[data-test="data-failed"]')).toBeNull()
+
+    reloadButton('record')!.click()
+    // the button stays on screen for this turn: a second tap at once changes nothing
+    reloadButton('record')?.click()
+    await flushPromises()
+    expect(server.calls).toEqual({ record: 2, section: 1, list: 2 })
+    expect(part('record').querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(part('list').querySelector('[data-test="data-pending"]')).not.toBeNull()
+    expect(part('section').querySelector('[data-test="data-pending"]')).toBeNull()
+
+    server.answer('record', 'loaded')
+    server.answer('list', 'loaded')
+    await flushPromises()
+    expect(shown(part('record')).rows).toEqual(['澄岚府'])
+    expect(shown(part('list')).rows).toEqual(['澄岚府', '青棠苑'])
+    expect(document.body.querySelector('[data-test="load-failed"]')).toBeNull()
+    wrapper.unmount()
+  })
+
+  it('ignores a tap while the loads it sent are still out, from any failure block of the page', async () => {
+    const server = scriptedServer()
+    const wrapper = mount(ThreeLoadPage(server), { attachTo: document.body })
+    server.answer('record', 'failed')
+    server.answer('section', 'refused')
+    server.answer('list', 'loaded')
+    await flushPromises()
+    const sectionButton = reloadButton('section')!
+    reloadButton('record')!.click()
+    sectionButton.click()
+    await flushPromises()
+    expect(server.calls).toEqual({ record: 2, section: 2, list: 1 })
+    // a load that fails again offers its retry again
+    server.answer('record', 'failed')
+    server.answer('section', 'loaded')
+    await flushPromises()
+    expect(part('section').querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(reloadButton('record')).not.toBeNull()
+    reloadButton('record')!.click()
+    await flushPromises()
+    expect(server.calls).toEqual({ record: 3, section: 2, list: 1 })
+    wrapper.unmount()
+  })
+
+  it('is offered only where a load can be sent again', async () => {
+    const wrapper = mount(RecordPage('failed'), { attachTo: document.body })
+    await flushPromises()
+    expect(document.body.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(document.body.querySelector('[data-test="reload"]')).toBeNull()
+    wrapper.unmount()
+  })
+})
+
+describe('a page that shows its nothing-found text for any answer of the server', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a refusal (code 0)', () => Promise.resolve({ code: 0, msg: '暂无房屋' }), 'empty'],
+    ['a reply passed on as the failure (410001)', () => Promise.reject({ code: 410001, msg: '登录已过期' }), 'empty'],
+    ['no answer', () => Promise.reject('请求失败'), 'failed'],
+    ['a body that is not JSON', () => Promise.reject('系统错误'), 'failed'],
+    ['a server error', () => Promise.reject('服务器开小差了'), 'failed'],
+    ['a call never sent for want of a login', () => Promise.reject({ msg: '未登录' }), 'failed'],
+  ])('after %s is %s', async (_case, send, expected) => {
+    const load = useLoadState({ emptyOnRefusal: true })
+    await load.track(send)
+    expect(load.state.value).toBe(expected)
   })
 })

@@ -1,5 +1,7 @@
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { codeIs1 } from '@/common/utils/code'
+import { isServerAnswer } from '@/request/failure'
+import { registerRetry } from './pageLoads'
 
 /**
  * Where a page's data stands: `pending` until the first reply, `empty` after a reply that holds nothing,
@@ -24,8 +26,11 @@ export interface LoadStateControl {
    * any other makes it failed. Returns whether the reply holds usable data.
    */
   settle: (reply: unknown, isEmpty?: (reply: unknown) => boolean) => boolean
-  /** The request failed (a rejection, or a reply the page could not use). */
-  fail: () => void
+  /**
+   * The request failed (a rejection, or a reply the page could not use). With `emptyOnRefusal`, a failure
+   * that carries the server's answer makes the state empty.
+   */
+  fail: (failure?: unknown) => void
   /**
    * Sends a load and judges its reply as `settle` does; a rejection makes the state failed. Resolves to the
    * reply when it holds usable data, else to undefined. A load sent after it (`restart` and `track` again)
@@ -34,14 +39,34 @@ export interface LoadStateControl {
   track: <T>(request: () => Promise<T>, isEmpty?: (reply: unknown) => boolean) => Promise<T | undefined>
 }
 
-export function useLoadState(): LoadStateControl {
+export interface LoadStateOptions {
+  /**
+   * The page's own load, which the page's "重新加载" sends again after a failure. It is the whole load (the
+   * request and what the page does with the reply), so a retry fills the page as the first load would.
+   */
+  reload?: () => unknown
+  /**
+   * The page shows its "nothing found" text for any answer of the server that is not a success: such an
+   * answer (a code other than 1, or a rejection carrying the reply) makes the state empty. A load that got
+   * no usable answer still fails.
+   */
+  emptyOnRefusal?: boolean
+}
+
+/** A page's load and where it stands; given its own load (or `reload` in the options), a failure can be retried. */
+export function useLoadState(options: LoadStateOptions | (() => unknown) = {}): LoadStateControl {
+  const { reload, emptyOnRefusal = false } = typeof options === 'function' ? { reload: options } : options
   const state = ref<LoadState>('pending')
   const pending = computed(() => state.value === 'pending')
   const ready = computed(() => state.value === 'loaded' || state.value === 'empty')
 
+  function fail(failure?: unknown): void {
+    state.value = emptyOnRefusal && isServerAnswer(failure) ? 'empty' : 'failed'
+  }
+
   function settle(reply: unknown, isEmpty?: (reply: unknown) => boolean): boolean {
     if (!codeIs1(reply)) {
-      state.value = 'failed'
+      state.value = emptyOnRefusal && isServerAnswer(reply) ? 'empty' : 'failed'
       return false
     }
     state.value = isEmpty?.(reply) ? 'empty' : 'loaded'
@@ -50,13 +75,23 @@ export function useLoadState(): LoadStateControl {
 
   let latest = 0
 
+  if (reload) {
+    registerRetry({
+      failed: () => state.value === 'failed',
+      retry: () => {
+        state.value = 'pending'
+        return reload()
+      },
+    })
+  }
+
   async function track<T>(request: () => Promise<T>, isEmpty?: (reply: unknown) => boolean): Promise<T | undefined> {
     const mine = ++latest
     let reply: T
     try {
       reply = await request()
-    } catch {
-      if (mine === latest) state.value = 'failed'
+    } catch (failure) {
+      if (mine === latest) fail(failure)
       return undefined
     }
     if (mine !== latest) return undefined
@@ -71,9 +106,7 @@ export function useLoadState(): LoadStateControl {
       state.value = 'pending'
     },
     settle,
-    fail: () => {
-      state.value = 'failed'
-    },
+    fail,
     track,
   }
 }

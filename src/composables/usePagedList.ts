@@ -2,6 +2,7 @@ import { computed, getCurrentScope, onScopeDispose, ref, type ComputedRef, type 
 import { codeIs1 } from '@/common/utils/code'
 import { isRecord } from '@/common/utils/record'
 import type { LoadState } from './useLoadState'
+import { registerRetry } from './pageLoads'
 import { listField, pageBelow, replyData } from '@/common/utils/reply'
 
 /** The footer's three states: more to load, loading, no more. */
@@ -123,6 +124,9 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     if (status.value !== 'more') return Promise.resolve()
     return load(page.value + 1, generation)
   }
+
+  // a failed first page is sent again by the page's "重新加载"
+  registerRetry({ failed: () => failed.value, retry: reload })
 
   if (getCurrentScope()) {
     onScopeDispose(() => {

@@ -12,7 +12,11 @@ const loaded = new Map<string, Component>()
 
 /** The table of page files; it comes with the first page that is not the home tab. */
 function filesTable(): Promise<PageFiles> {
-  pageFiles ??= import('./pageFiles')
+  // a table that could not be fetched is asked for again next time
+  pageFiles ??= import('./pageFiles').catch((error: unknown) => {
+    pageFiles = undefined
+    throw error
+  })
   return pageFiles
 }
 

@@ -6,6 +6,7 @@ import type { ApiReply, RequestData, RequestFailure, RequestOptions } from './ty
 
 export type { ApiReply, RequestData, RequestFailure, RequestOptions } from './types'
 export { fetchTransport, resetTransport, setTransport } from './transport'
+export { isServerAnswer } from './failure'
 export type { Transport, TransportRequest, TransportResponse } from './transport'
 
 export const REQUEST_TIMEOUT_MS = 60000

@@ -118,7 +118,7 @@ describe('activity detail', () => {
   it.each(['fail', '500'] as const)('a detail that fails (%s) shows the failure line and no bars', async (mode) => {
     state.setFault('app/huodong/getHuodongDetail', mode)
     await openActivityPage('/pages/activity/info?id=55')
-    expect(textOfEl(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOfEl(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     expect(one('.row')).toBeUndefined()
     expect(one('[data-test="deadline"]')).toBeUndefined()
     expect(one('[data-test="bottom-bar"]')).toBeUndefined()

@@ -139,7 +139,7 @@ describe('activities tab', () => {
     expect(one('.empty-state')).toBeUndefined()
     held.release({ code: 0, msg: '操作失败' })
     await flush()
-    expect(textOfEl(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOfEl(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
   })
 
   it('marks the chosen tab as selected', async () => {

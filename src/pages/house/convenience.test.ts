@@ -51,7 +51,7 @@ async function reachBottom(): Promise<void> {
 const cards = () => [...topElement().querySelectorAll<HTMLElement>('[data-test="merchant"]')]
 const titles = () => cards().map((card) => textOfEl(card.querySelector('.merchant__title')))
 const footer = () => textOfEl(topElement().querySelector('.load-more'))
-const emptyText = () => textOfEl(topElement().querySelector('.empty-state__text'))
+const emptyText = () => textOfEl(topElement().querySelector('.empty-state__text, [data-test="data-failed"]'))
 
 const pickerOptions = () => [...topElement().querySelectorAll<HTMLElement>('.van-picker-column__item')]
 async function openPicker(): Promise<string[]> {

@@ -91,7 +91,7 @@ describe.each([
   it('a refused first page shows the failure line, not the empty text', async () => {
     state.handlers[path] = { auth: false, handle: () => ({ code: 0, msg: '操作失败' }) }
     const el = await open(page)
-    expect(el.querySelector('.empty-state__text')?.textContent).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent).toBe('加载失败，请稍后重试')
   })
 
   it('a failed page appends nothing and leaves the footer ready to try again', async () => {

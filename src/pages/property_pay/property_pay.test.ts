@@ -310,7 +310,7 @@ describe('cashier', () => {
     answerWith('paymentCashierInit', reply)
     await open(`${CASHIER}?orderId=X1`)
     expect(topElement().querySelector('[data-test="data-pending"]') !== null).toBe(loading)
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe(line)
+    expect(textOf(topElement().querySelector('.empty-state, [data-test="data-failed"]'))).toBe(line)
     expect(topElement().querySelector('.cashier-amount')).toBeNull()
   })
 

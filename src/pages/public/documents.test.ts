@@ -81,7 +81,7 @@ describe('the document page', () => {
     arrange()
     const el = await open(PACT, { name: 'no_such_document', title: '说明' })
     expect(barTitle(el)).toBe('说明')
-    expect((el.querySelector('.empty-state') ?? el.querySelector('.pact-page__content'))!.textContent?.trim()).toBe(shown)
+    expect((el.querySelector('.empty-state, [data-test="data-failed"]') ?? el.querySelector('.pact-page__content'))!.textContent?.trim()).toBe(shown)
     expect(lastToast()).toBe('')
     expect(topPath()).toBe(PACT)
   })

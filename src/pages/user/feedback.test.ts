@@ -133,7 +133,7 @@ describe('message detail', () => {
     const el = await open(MESSAGE, { message_id: '304' })
     expect(el.querySelector('.van-nav-bar__title')?.textContent).toBe('')
     expect(el.querySelector('.message-page__content')).toBeNull()
-    expect(el.querySelector('.empty-state')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
   })
 
   it('shows loading while the message is on its way', async () => {

@@ -136,7 +136,7 @@ describe('loan list', () => {
 
     answerWith(LIST, { code: 0, msg: '系统繁忙' })
     await open('/pages/user/loans_list')
-    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     expect(lastToast()).toBe('')
   })
 
@@ -178,7 +178,7 @@ describe('loan page', () => {
     expect(all('[data-test="loan-head"]')).toHaveLength(0)
     expect(all('[data-test="bill"]')).toHaveLength(0)
     expect(textOf(one('.loan-page__bar'))).toBe('还款详情')
-    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
   })
 
   it.each([

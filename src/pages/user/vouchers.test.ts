@@ -15,7 +15,7 @@ eachTestOnStandIn((fresh) => (state = fresh))
 
 const open = (path: string, account?: string) => openAs(path, undefined, account)
 
-const emptyText = () => textOf(topElement().querySelector('.empty-state'))
+const emptyText = () => textOf(topElement().querySelector('.empty-state, [data-test="data-failed"]'))
 const loadMoreText = () => textOf(topElement().querySelector('.load-more'))
 
 function answer(op: string, handle: Handler['handle']): void {
@@ -206,7 +206,7 @@ describe('points page', () => {
     state.setFault(api('onlineAccountBill'), mode)
     await open(POINTS)
     expect(integral()).toBe('0')
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOf(topElement().querySelector('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     warn.mockRestore()
   })
 })

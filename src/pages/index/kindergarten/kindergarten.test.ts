@@ -72,7 +72,7 @@ describe('kindergarten list', () => {
     expect(all('[data-test="data-pending"]')).toHaveLength(1)
     release({ code: 0, msg: '操作失败' })
     await flush()
-    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
   })
 
   it('keeps rows of odd shape from breaking the page', async () => {
@@ -122,7 +122,7 @@ describe('kindergarten detail', () => {
     answer(state, DETAIL, reply)
     await open(PAGES.detail, { id: 999 })
 
-    expect(all('.empty-state, [data-test="tel"], [data-test="address"], .content__title').map(textOf)).toEqual(shown)
+    expect(all('.empty-state, [data-test="data-failed"], [data-test="tel"], [data-test="address"], .content__title').map(textOf)).toEqual(shown)
     expect(textOf(one('[data-test="apply"]'))).toBe('立即报名')
     // the tap answers: the form opens, says it has no kindergarten, and returns to the detail
     vi.useFakeTimers()
@@ -139,7 +139,7 @@ describe('kindergarten detail', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     state.setFault(DETAIL, 'html')
     await open(PAGES.detail, { id: 101 })
-    expect(textOf(one('.empty-state'))).toBe('加载失败，请稍后重试')
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     expect(all('[data-test="name"]')).toHaveLength(0)
     expect(warn).toHaveBeenCalled()
   })

@@ -177,7 +177,7 @@ describe('payment history page', () => {
     answerHistory(reply as StandInReply)
     await open(HISTORY)
     expect(cards()).toHaveLength(0)
-    expect(textOf(topElement().querySelector('.empty-state'))).toBe(shown)
+    expect(textOf(topElement().querySelector('.empty-state, [data-test="data-failed"]'))).toBe(shown)
   })
 
   it('a payment with missing fields still shows its card', async () => {

@@ -103,7 +103,7 @@ describe('the article page', () => {
     arrange()
     const el = await open()
     expect(el.querySelector('.cms-info__article')).toBeNull()
-    expect(el.querySelector('.empty-state')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('.cms-info__bar-title')?.textContent).toBe('')
     expect(lastToast()).toBe('')
     shareIcon()!.click()
