@@ -270,6 +270,8 @@ describe('a page that shows its nothing-found text for any answer of the server'
   ])('after %s is %s', async (_case, send, expected) => {
     const load = useLoadState({ emptyOnRefusal: true })
     await load.track(send)
-    expect(load.state.value).toBe(expected)
+    const list = usePagedList({ fetch: send, emptyOnRefusal: true })
+    await list.reload()
+    expect([load.state.value, list.state.value]).toEqual([expected, expected])
   })
 })

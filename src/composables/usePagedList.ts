@@ -3,6 +3,7 @@ import { codeIs1 } from '@/common/utils/code'
 import { isRecord } from '@/common/utils/record'
 import type { LoadState } from './useLoadState'
 import { registerRetry } from './pageLoads'
+import { isServerAnswer } from '@/request/failure'
 import { listField, pageBelow, replyData } from '@/common/utils/reply'
 
 /** The footer's three states: more to load, loading, no more. */
@@ -27,6 +28,11 @@ export interface PagedListOptions {
   hasMore?: (reply: unknown, page: number) => boolean
   /** Hears a failed load: a rejection's value, or a reply whose code is not 1. */
   onError?: (failure: unknown) => void
+  /**
+   * The list shows its empty text for any answer of the server to the first page that is not a success
+   * (a code other than 1, or a rejection carrying the reply); a first page that got no usable answer fails.
+   */
+  emptyOnRefusal?: boolean
 }
 
 export interface PagedList<Row> {
@@ -83,6 +89,17 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
     return list.value.length === 0 ? 'empty' : 'loaded'
   })
 
+  function firstPageFailed(pageNo: number, failure: unknown): void {
+    status.value = 'more'
+    if (pageNo === 1) {
+      if (options.emptyOnRefusal && isServerAnswer(failure)) {
+        firstLoaded.value = true
+        status.value = 'noMore'
+      } else failed.value = true
+    }
+    options.onError?.(failure)
+  }
+
   async function load(pageNo: number, own: number): Promise<void> {
     status.value = 'loading'
     const params: Record<string, unknown> = { ...(options.params?.() ?? {}), page: pageNo }
@@ -92,16 +109,12 @@ export function usePagedList<Row = Record<string, unknown>>(options: PagedListOp
       reply = await options.fetch(params)
     } catch (failure) {
       if (own !== generation) return
-      status.value = 'more'
-      if (pageNo === 1) failed.value = true
-      options.onError?.(failure)
+      firstPageFailed(pageNo, failure)
       return
     }
     if (own !== generation) return
     if (!codeIs1(reply)) {
-      status.value = 'more'
-      if (pageNo === 1) failed.value = true
-      options.onError?.(reply)
+      firstPageFailed(pageNo, reply)
       return
     }
     const rows = recordsOf<Row>(rowsOf(reply))

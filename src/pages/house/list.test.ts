@@ -94,16 +94,26 @@ describe('my houses', () => {
   })
 
   it.each([
-    ['code 0', () => state.setFault('app/app_api/onlineAccountUser', 'fail')],
-    ['a rejected request', () => state.setFault('app/app_api/onlineAccountUser', '500')],
-  ])('keeps the empty state and storage on %s', async (_name, breakIt) => {
-    breakIt()
+    ['code 0', 'fail', '未找到您的房屋信息，请前往物业服务中心咨询'],
+    ['a server error', '500', '加载失败，请稍后重试'],
+    ['a body that is not JSON', 'html', '加载失败，请稍后重试'],
+  ] as const)('keeps storage on %s and shows %j', async (_name, mode, shown) => {
+    state.setFault('app/app_api/onlineAccountUser', mode)
     storage.set('appCurrentArea', { areaName: '旧小区' })
     await openAs('/pages/house/list')
-    expect(textOfEl(topElement())).toContain('未找到您的房屋信息，请前往物业服务中心咨询')
+    expect(textOfEl(topElement().querySelector('.empty-state__text, [data-test="data-failed"]'))).toBe(shown)
     expect(topElement().querySelector('.van-button')).toBeNull()
     expect(storage.get('appCurrentArea')).toEqual({ areaName: '旧小区' })
     expect(storage.get('appAccountInfo')).toBeUndefined()
+  })
+
+  it('after a failed load shows the houses once 重新加载 is tapped with the server back', async () => {
+    state.setFault('app/app_api/onlineAccountUser', '500', 1)
+    await openAs('/pages/house/list')
+    expect(textOfEl(topElement())).not.toContain('未找到您的房屋信息')
+    ;(topElement().querySelector('[data-test="reload"]') as HTMLElement).click()
+    await flush()
+    expect(topElement().querySelectorAll('[data-test="house-row"]').length).toBeGreaterThan(0)
   })
 
   it('shows loading, not the no-house text, while the account is on its way', async () => {

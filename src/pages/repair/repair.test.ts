@@ -117,7 +117,6 @@ describe('repair report: loading', () => {
   it.each([
     ['an account without houses', () => undefined, '13900139000'],
     ['a refused account reply', (s: StandInState) => s.setFault(ACCOUNT, 'fail'), '13800138000'],
-    ['a failed account request', (s: StandInState) => s.setFault(ACCOUNT, '500'), '13800138000'],
   ])('%s shows only the empty state and sends nothing more', async (_case, arrange, account) => {
     arrange(state)
     await openAs(REPORT, undefined, account)
@@ -127,6 +126,21 @@ describe('repair report: loading', () => {
     expect(topElement().querySelector('[data-test="submit"]')).toBeNull()
     expect(sent(CASE_INIT)).toEqual([])
   })
+
+  it.each([['a server error', '500'], ['a body that is not JSON', 'html']] as const)(
+    'after %s shows the failure block, not the no-house text, and 重新加载 brings the form',
+    async (_case, mode) => {
+      state.setFault(ACCOUNT, mode, 1)
+      await openAs(REPORT)
+      expect(topElement().querySelector('.empty-state')).toBeNull()
+      expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+      expect(topElement().querySelector('[data-test="submit"]')).toBeNull()
+      await tap(one('[data-test="reload"]'))
+      await flush()
+      expect(cellValue('[data-test="house-cell"]')).toBe('3幢2单元1602室')
+      expect(topElement().querySelector('[data-test="load-failed"]')).toBeNull()
+    },
+  )
 
   it('shows loading, not the no-house text, while the houses are on their way', async () => {
     answer(state, ACCOUNT, () => new Promise(() => {}))

@@ -1,18 +1,16 @@
 import { computed, ref } from 'vue'
 import { appApi } from '@/api/app'
-import { codeIs1 } from '@/common/utils'
+import type { LoadStateControl } from '@/composables/useLoadState'
 import { replyData } from '@/composables/usePagedList'
 import { houseColumns, type RepairHouse } from './repairHouses'
 
-/** The record of the account's `onlineAccountUser` reply; undefined when the request failed or was refused. */
-export async function accountRecord(): Promise<Record<string, unknown> | undefined> {
-  let reply: unknown
-  try {
-    reply = await appApi.onlineAccountUser()
-  } catch {
-    return undefined
-  }
-  return codeIs1(reply) ? replyData(reply) : undefined
+/**
+ * The record of the account's `onlineAccountUser` reply, loaded under `load`; undefined when the request
+ * failed or was refused (as `load` then says).
+ */
+export async function accountRecord(load: LoadStateControl): Promise<Record<string, unknown> | undefined> {
+  const reply = await load.track(() => appApi.onlineAccountUser())
+  return reply === undefined ? undefined : replyData(reply)
 }
 
 /**

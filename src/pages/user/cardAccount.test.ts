@@ -95,8 +95,8 @@ describe('card account', () => {
 
   it.each([
     ['a card with no movements or orders', () => {}],
-    ['lists that fail', () => {
-      kit.state.setFault(OP.bill, '500')
+    ['lists the server refuses', () => {
+      kit.state.setFault(OP.bill, 'fail')
       kit.state.setFault(OP.film, 'fail')
     }],
   ])('%s shows 暂无记录 under both tabs', async (_case, arrange) => {
@@ -106,6 +106,18 @@ describe('card account', () => {
     expect(one('.empty-state img').getAttribute('src')).toBe('/media/assets/images/news.png')
     await tap(tabs()[1])
     expect(textOf(one('.empty-state'))).toBe('暂无记录')
+  })
+
+  it('lists that get no usable answer show the failure block, not 暂无记录, under both tabs', async () => {
+    kit.state.setFault(OP.bill, '500')
+    kit.state.setFault(OP.film, 'html')
+    await open(`/pages/user/cardAccount?cardNo=${CARD.unused}`)
+    expect(all('.empty-state')).toHaveLength(0)
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+    expect(all('[data-test="reload"]')).toHaveLength(1)
+    await tap(tabs()[1])
+    expect(all('.empty-state')).toHaveLength(0)
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
   })
 
   it('shows loading, not 暂无记录, while a list\'s first page is on its way', async () => {
