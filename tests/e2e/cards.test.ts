@@ -82,9 +82,12 @@ describe('member cards', () => {
 
     await fault('film_card/cardAccountBill', 'html')
     await active(page).locator('[data-test="tab"]', { hasText: '收支明细' }).click()
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无记录')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page).locator('.empty-state').count()).toBe(0)
     await screenshot(page, 'cards-account-failed')
     await fault('film_card/cardAccountBill', 'off')
+    await active(page).locator('[data-test="reload"]').click()
+    await expect.poll(() => active(page).locator('[data-test="bill-amount"]').count()).toBeGreaterThan(0)
 
     await page.goBack()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/cardInfo')
