@@ -1,4 +1,5 @@
 import { userForToken } from './db/accounts'
+import { expireHolds } from './db/holds'
 import { faultAnswer, takeFault, type ForcedAnswer } from './faults'
 import type { StandInState } from './state'
 import type { StandInReply, UploadedFile } from './types'
@@ -50,6 +51,8 @@ export async function dispatch(state: StandInState, call: ApiCall): Promise<Answ
 
   const user = call.token !== undefined ? userForToken(state.db.accounts, call.token) : undefined
   if (handler.auth && !user) return json(401, { code: 401, msg: '请登录' })
+  // what unsettled payments left past their time is free again before anything reads or spends it
+  expireHolds(state.db)
 
   try {
     const reply = await handler.handle({

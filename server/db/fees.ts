@@ -3,6 +3,8 @@ import { randomUUID } from 'node:crypto'
 import { SEED_UIDS } from './accounts'
 import { housesOf, onlineAccountOf, type HousesData } from './houses'
 import { paymentPasswordDigest } from '../../src/common/paymentPassword'
+import { closeAttempt, closeHoldingAttempts, returnHold, takeHold, type PaymentHold } from './holds'
+import type { MemberCardsData } from './memberCards'
 
 /** The demo resident's payment password (the stand-in's own; the app compares its digest). */
 export const SEED_PAYMENT_PASSWORD = '123456'
@@ -123,6 +125,8 @@ export type PaymentAttempt = {
    * stays valid: such an attempt stays pending until it is paid.
    */
   retryable?: boolean
+  /** What the attempt set aside from the balance, points, vouchers or a member card when it was priced. */
+  hold?: PaymentHold
 }
 
 export type FeesData = {
@@ -171,6 +175,8 @@ export function userArrearsCents(db: { houses: HousesData; fees: FeesData }, uid
 }
 
 type WithFeesAndHouses = { houses: HousesData; fees: FeesData }
+/** Everything a payment may hold: the balance and vouchers, the points, member cards. */
+type WithMeans = WithFeesAndHouses & { memberCards: MemberCardsData }
 
 /** The points a user holds: those of the user's online account. */
 export function pointsHeld(db: { houses: HousesData }, uid: number): number {
@@ -186,24 +192,33 @@ export function newOrderId(): string {
   return randomUUID()
 }
 
-/** Settles a payment: the order is paid, its months leave the arrears, balance, points and vouchers are spent. */
-export function completePayment(db: WithFeesAndHouses, attempt: PaymentAttempt): void {
+/**
+ * Settles a payment: the order is paid, its months leave the arrears, and what the attempt held of the balance,
+ * points and vouchers is spent. An attempt of an order paid meanwhile gives its hold back.
+ */
+export function completePayment(db: WithMeans, attempt: PaymentAttempt): void {
   const { fees } = db
   if (attempt.state !== 'pending') return
   const order = fees.orders.get(attempt.orderId)
   attempt.state = 'paid'
-  if (!order || order.state === 'paid') return
+  // an attempt of another area (tickets, cards, loans) is settled by that area
+  if (!order) return
+  if (order.state === 'paid') {
+    returnHold(db, attempt)
+    return
+  }
+  takeHold(attempt)
   order.state = 'paid'
   order.paidAt = Date.now()
-  const account = fees.accounts.get(order.uid)
-  if (account) account.balanceCents = Math.max(0, account.balanceCents - attempt.balanceCents)
+  closeHoldingAttempts(db, order.orderId, attempt)
   const online = onlineAccountOf(db, order.uid)
   if (online && attempt.integralCost > 0) {
-    const spent = Math.min(online.integral, attempt.integralCost)
-    online.integral -= spent
-    online.bill.unshift({ desc: order.orderType === 1 ? '积分抵扣物业费' : '积分抵扣水费', orderDate: billDate(order.paidAt), disAmount: -spent })
+    online.bill.unshift({
+      desc: order.orderType === 1 ? '积分抵扣物业费' : '积分抵扣水费',
+      orderDate: billDate(order.paidAt),
+      disAmount: -attempt.integralCost,
+    })
   }
-  for (const voucher of fees.vouchers.get(order.uid) ?? []) if (attempt.voucherIds.includes(voucher.fldId)) voucher.used = true
   const arrears = fees.arrears.get(order.houseId)
   if (arrears) {
     const paid = new Set(order.items.map((item) => item.id))
@@ -229,8 +244,9 @@ export function outsidePaymentAttempt(orderId: string, uid: number, payTypeId: s
   }
 }
 
-export function failPayment(attempt: PaymentAttempt): void {
-  if (attempt.state === 'pending' && !attempt.retryable) attempt.state = 'failed'
+/** The wallet or the aggregator reported a failure or a cancel: the attempt fails and gives its hold back. */
+export function failPayment(db: WithMeans, attempt: PaymentAttempt): void {
+  closeAttempt(db, attempt)
 }
 
 /** A payment by wallet alone (no balance, points or vouchers), pending until the provider confirms it. */

@@ -1,5 +1,6 @@
 import type { Db } from '../types'
 import type { PaymentAttempt } from './fees'
+import { closeHoldingAttempts, returnHold, takeHold } from './holds'
 import type { TicketOrderRow } from './orders'
 
 /** The seats of one ticket order, held for its showing. */
@@ -80,11 +81,11 @@ function mediaPath(path: string): string {
   return path.replace(/^\/media\//, '')
 }
 
-function debitCard(db: Db, order: TicketOrderRow, payment: TicketPayment): number {
+/** The card part of a paid order, taken from the card before (held by the attempt, or by the card payment). */
+function recordCardSpend(db: Db, order: TicketOrderRow, payment: TicketPayment): number {
   const card = db.memberCards.cards.find((c) => c.cardNo === payment.cardNo)
   if (!card || payment.cardCents <= 0) return 0
-  const cents = Math.min(card.balanceCents, payment.cardCents)
-  card.balanceCents -= cents
+  const cents = payment.cardCents
   const createtime = nowSeconds()
   db.memberCards.bills.push({ cardNo: card.cardNo, remark: `购买电影票《${order.film_name}》`, pm: 0, amountCents: cents, createtime })
   db.memberCards.films.push({
@@ -99,11 +100,14 @@ function debitCard(db: Db, order: TicketOrderRow, payment: TicketPayment): numbe
   return cents
 }
 
-/** The order is paid: the card part leaves the card, and the tickets are issued unless the switch says not. */
-function markPaid(db: Db, payment: TicketPayment, issue: IssueMode): void {
+/**
+ * The order is paid, and the tickets are issued unless the switch says not; false when the order was no longer
+ * open to payment (paid by another attempt, or closed), so that its card part can go back.
+ */
+function markPaid(db: Db, payment: TicketPayment, issue: IssueMode): boolean {
   const order = db.orders.tickets.get(payment.outTradeNo)?.order
-  if (!order || order.is_paid === 1 || order.status !== 0) return
-  const cardCents = debitCard(db, order, payment)
+  if (!order || order.is_paid === 1 || order.status !== 0) return false
+  const cardCents = recordCardSpend(db, order, payment)
   const sale = db.ticketSales.sales.get(order.out_trade_no)
   if (sale && payment.cardNo !== '') sale.cardNo = payment.cardNo
   order.is_paid = 1
@@ -112,29 +116,46 @@ function markPaid(db: Db, payment: TicketPayment, issue: IssueMode): void {
   order.cash_price = yuan(payment.cashCents)
   order.pay_price = yuan(cardCents + payment.cashCents)
   order.member_offer = yuan(payment.offerCents)
-  if (issue === 'notIssued') return
-  order.status = 1
-  order.print_no = newPrintNo()
+  if (issue !== 'notIssued') {
+    order.status = 1
+    order.print_no = newPrintNo()
+  }
+  return true
 }
 
-/** Settles a payment that needs no wallet: a member card alone. */
+/** The attempt name of a ticket order's payments, in the attempts of server/db/fees.ts. */
+export function ticketAttemptOrderId(outTradeNo: string): string {
+  return `ticket-${outTradeNo}`
+}
+
+/** Settles a payment that needs no wallet: a member card alone, its price already taken from the card. */
 export function settleCardPayment(db: Db, payment: TicketPayment): void {
   const issue = db.ticketSales.issue === 'late' ? 'issued' : db.ticketSales.issue
-  markPaid(db, payment, issue)
+  if (markPaid(db, payment, issue)) closeHoldingAttempts(db, ticketAttemptOrderId(payment.outTradeNo))
+}
+
+function settlePaidAttempt(db: Db, attempt: PaymentAttempt, payment: TicketPayment, issue: IssueMode): void {
+  if (!markPaid(db, payment, issue)) {
+    returnHold(db, attempt)
+    return
+  }
+  takeHold(attempt)
+  closeHoldingAttempts(db, attempt.orderId, attempt)
 }
 
 /**
  * Hears the wallet's report on an attempt, as the provider would tell the ticketing system. A paid attempt of a
- * ticket order pays it, at once or, with the switch at 'late', a moment later.
+ * ticket order pays it, at once or, with the switch at 'late', a moment later: the card part it holds is
+ * then spent, or given back when the order was paid otherwise meanwhile.
  */
 export function settleTicketAttempt(db: Db, attempt: PaymentAttempt): void {
   const payment = db.ticketSales.payments.get(attempt.tradeNo)
   if (!payment || attempt.state !== 'paid') return
   const { issue } = db.ticketSales
   if (issue !== 'late') {
-    markPaid(db, payment, issue)
+    settlePaidAttempt(db, attempt, payment, issue)
     return
   }
-  const timer = setTimeout(() => markPaid(db, payment, 'issued'), LATE_NOTICE_MS)
+  const timer = setTimeout(() => settlePaidAttempt(db, attempt, payment, 'issued'), LATE_NOTICE_MS)
   if (typeof timer === 'object' && 'unref' in timer) timer.unref()
 }

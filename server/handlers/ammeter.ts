@@ -158,7 +158,7 @@ export const handlers: HandlerTable = {
     handle({ body, db, user }) {
       const order = ownOrder(db, user, textField(body, 'orderId'))
       if (!order) return fail('订单不存在')
-      for (const attempt of db.fees.attempts.values()) if (attempt.orderId === order.orderId) failPayment(attempt)
+      for (const attempt of db.fees.attempts.values()) if (attempt.orderId === order.orderId) failPayment(db, attempt)
       return ok()
     },
   },

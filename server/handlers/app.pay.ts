@@ -241,7 +241,7 @@ export const handlers: HandlerTable = {
       const attempt = attemptOfOrderInfo(db.fees, body.orderInfo)
       if (!user || !attempt || attempt.uid !== user.uid) return fail('支付单不存在')
       if (textField(body, 'outcome') === 'success') completePayment(db, attempt)
-      else failPayment(attempt)
+      else failPayment(db, attempt)
       settleTicketAttempt(db, attempt)
       return ok({ state: attempt.state })
     },

@@ -1,5 +1,6 @@
 import { SEED_UIDS } from '../db/accounts'
 import { FEE_HOUSES, PAY_TYPE_IDS, ZERO_ID, monthsOf, type FeeOrder } from '../db/fees'
+import { HOLD_MS } from '../db/holds'
 import { sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
 import { postJson } from './testKit'
@@ -168,5 +169,105 @@ describe('order detail and e-invoice page', () => {
     const order = demoOrder()
     const data = (await post('onlineOrderDetail', { orderId: order.orderId }))?.data
     expect(data?.property).toMatchObject({ invoiceId: '' })
+  })
+})
+
+describe('holds: what an unsettled payment sets aside', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  /** An order of 200.00 of the demo resident that no month of the arrears is part of. */
+  function order200(orderId: string): FeeOrder {
+    const order: FeeOrder = { ...demoOrder(), orderId, amountCents: 20000, items: [] }
+    state.db.fees.orders.set(orderId, order)
+    return order
+  }
+
+  /** 190.00 from the balance and 10.00 by WeChat Pay, with `over` on top. */
+  const balancePlusWallet = (order: FeeOrder, over: Record<string, unknown> = {}) =>
+    paymentBody(order, 'wx', { payAmount: '200.00', thirdAmount: '10.00', ...over })
+
+  const balanceCents = () => state.db.fees.accounts.get(SEED_UIDS.demo)?.balanceCents
+  const walletReport = (payInfo: unknown, outcome: 'success' | 'cancel' | 'fail') =>
+    postJson(state, 'sandbox/walletPay', { provider: 'wxpay', orderInfo: payInfo, outcome }, token)
+
+  async function payBoth(a: FeeOrder, b: FeeOrder, over: (order: FeeOrder) => Record<string, unknown> = () => ({})) {
+    const replies = await Promise.all([post('payment', balancePlusWallet(a, over(a))), post('payment', balancePlusWallet(b, over(b)))])
+    return { first: replies[0], second: replies[1] }
+  }
+
+  beforeEach(() => {
+    state.db.fees.accounts.get(SEED_UIDS.demo)!.balanceCents = 30000
+  })
+
+  it('two payments at once on a balance of 300: the first holds 190, the second is refused, one order is paid', async () => {
+    const [a, b] = [order200('ORD-A'), order200('ORD-B')]
+    const { first, second } = await payBoth(a, b)
+    expect(first).toMatchObject({ code: 1, data: { state: 1 } })
+    expect(second).toEqual({ code: 0, msg: '物业宝余额不足' })
+    // the cashier shows what is left to spend
+    expect((await post('paymentCashierInit', { orderId: b.orderId }))?.data?.clientInfo).toMatchObject({ balance: 110 })
+
+    await walletReport(first?.data?.payInfo, 'success')
+    expect([a.state, b.state, balanceCents()]).toEqual(['paid', 'unpaid', 11000])
+    // reported once more, the paid attempt takes nothing again
+    await walletReport(first?.data?.payInfo, 'success')
+    expect(balanceCents()).toBe(11000)
+  })
+
+  it.each([
+    ['the wallet is cancelled', (payInfo: unknown) => walletReport(payInfo, 'cancel')],
+    ['the wallet fails', (payInfo: unknown) => walletReport(payInfo, 'fail')],
+    ['the failure page reports it', () => post('paymentChannel', { orderId: 'ORD-A' })],
+    [
+      'its time runs out',
+      () => {
+        vi.setSystemTime(Date.now() + HOLD_MS)
+        return Promise.resolve()
+      },
+    ],
+  ])('gives the hold back when %s, and a late success report pays nothing', async (_case, end) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const [a, b] = [order200('ORD-A'), order200('ORD-B')]
+    const { first } = await payBoth(a, b)
+    expect(balanceCents()).toBe(11000)
+
+    await end(first?.data?.payInfo)
+    // any operation sees the expired hold given back
+    expect((await post('paymentCashierInit', { orderId: b.orderId }))?.data?.clientInfo).toMatchObject({ balance: 300 })
+    expect(balanceCents()).toBe(30000)
+    expect(await walletReport(first?.data?.payInfo, 'success')).toMatchObject({ body: { data: { state: 'failed' } } })
+    expect([a.state, balanceCents()]).toEqual(['unpaid', 30000])
+    // the freed balance pays the other order
+    expect(await post('payment', balancePlusWallet(b))).toMatchObject({ code: 1, data: { state: 1 } })
+    expect(balanceCents()).toBe(11000)
+  })
+
+  it.each([
+    ['points', () => ({ integralAmount: 10, integralCost: 1000, ticketId: state.db.fees.points.ticketId, thirdAmount: '0.00', payAmount: '190.00' }), '积分不足'],
+    ['a voucher', () => ({ integralpayTag: [{ fldId: `VCH-${SEED_UIDS.demo}-1`, fldAmount: '50.00' }], thirdAmount: '0.00', payAmount: '150.00' }), '抵扣券不可用'],
+  ])('holds %s too: two payments at once cannot both use them, and a cancel frees them', async (_case, means, msg) => {
+    state.db.fees.accounts.get(SEED_UIDS.demo)!.balanceCents = 100000
+    const [a, b] = [order200('ORD-A'), order200('ORD-B')]
+    // the wallet pays what the balance and the held means leave: 10.00 of each order
+    const over = () => ({ ...means(), thirdAmount: '10.00' })
+    const { first, second } = await payBoth(a, b, over)
+    expect(first).toMatchObject({ code: 1, data: { state: 1 } })
+    expect(second).toEqual({ code: 0, msg })
+
+    await walletReport(first?.data?.payInfo, 'cancel')
+    expect(await post('payment', balancePlusWallet(b, over()))).toMatchObject({ code: 1, data: { state: 1 } })
+  })
+
+  it('an order paid by another attempt meanwhile gives back what this one holds', async () => {
+    const a = order200('ORD-A')
+    const held = await post('payment', balancePlusWallet(a))
+    const wxAlone = await post('payment', paymentBody(a, 'alipay', { payAmount: '200.00', thirdAmount: '200.00', orderAmount: 200 }))
+    expect(balanceCents()).toBe(11000)
+    await postJson(state, 'sandbox/walletPay', { provider: 'alipay', orderInfo: wxAlone?.data?.payInfo, outcome: 'success' }, token)
+    expect([a.state, balanceCents()]).toEqual(['paid', 30000])
+    await walletReport(held?.data?.payInfo, 'success')
+    expect(balanceCents()).toBe(30000)
   })
 })

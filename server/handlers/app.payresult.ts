@@ -11,6 +11,7 @@ import {
   type FeesData,
   type PaymentAttempt,
 } from '../db/fees'
+import { placeHold } from '../db/holds'
 import { boundHouseOf } from '../db/houses'
 import { PENDING_QUERIES } from '../db/payresults'
 import { textField } from '../fields'
@@ -93,7 +94,8 @@ type Priced = { attempt: PaymentAttempt } | { refusal: string }
 
 /**
  * Checks a payment request against the order and the account and prices its parts: vouchers and points
- * first, then what the balance pays, and what is left for the outside channel (`thirdAmount`).
+ * first, then what the balance pays, and what is left for the outside channel (`thirdAmount`). The balance,
+ * points and vouchers it is checked against are what other unsettled attempts have not set aside.
  */
 function priceAttempt(ctx: HandlerContext, user: SeedUser, order: FeeOrder): Priced {
   const { body, db } = ctx
@@ -162,7 +164,7 @@ function orderState(db: Db, order: FeeOrder, attempt: PaymentAttempt): 0 | 1 | 3
   if (!AGGREGATORS.includes(attempt.payTypeId)) return 0
   const choice = db.payResults.gatewayChoices.get(attempt.tradeNo)
   if (choice === 'failed') {
-    failPayment(attempt)
+    failPayment(db, attempt)
     return 3
   }
   const answered = db.payResults.queries.get(attempt.tradeNo) ?? 0
@@ -187,6 +189,8 @@ export const handlers: HandlerTable = {
       if ('refusal' in priced) return fail(priced.refusal)
       const { attempt } = priced
       db.fees.attempts.set(attempt.tradeNo, attempt)
+      // held in the same turn as priced: a second attempt is priced against what is left
+      placeHold(db, attempt, { balanceCents: attempt.balanceCents, points: attempt.integralCost, voucherIds: attempt.voucherIds })
       if (attempt.thirdCents === 0) {
         completePayment(db, attempt)
         return ok({ state: 0, payInfo: '' })
@@ -261,7 +265,7 @@ export const handlers: HandlerTable = {
       const order = ownOrder(db, user, body)
       if (!user || !order) return fail('订单不存在')
       const attempt = latestAttempt(db.fees, order.orderId)
-      if (attempt) failPayment(attempt)
+      if (attempt) failPayment(db, attempt)
       return ok()
     },
   },

@@ -1,5 +1,5 @@
 import { cinemaDay, midnightSeconds, type ShowingRecord } from '../db/showtimes'
-import { LATE_NOTICE_MS } from '../db/ticketSales'
+import { HOLD_SECONDS, LATE_NOTICE_MS } from '../db/ticketSales'
 import { dispatch } from '../dispatch'
 import { createState, type StandInState } from '../state'
 
@@ -186,6 +186,52 @@ describe('paying by wallet', () => {
   ])('refuses to combine card %s', async (cardNo, msg) => {
     const no = await newOrder(2)
     expect(await post(DEMO, 'film_card/combinePay', { order_id: no, cardNo })).toEqual({ code: 0, msg })
+  })
+})
+
+describe('the card part of a combined payment is held until the wallet reports', () => {
+  const combine = (no: string) => post(DEMO, 'film_card/combinePay', { order_id: no, cardNo: SMALL_CARD, cardPayPrice: '25.00' })
+  const report = (info: unknown, outcome: 'success' | 'cancel') => post(DEMO, 'sandbox/walletPay', { provider: 'wxpay', orderInfo: info, outcome })
+  const cardShown = async () =>
+    ((await post(DEMO, 'film_card/memberCards', {})).data as { card_no: string; total_balance: string }[]).find((c) => c.card_no === SMALL_CARD)
+      ?.total_balance
+
+  it('two orders at once on a card of 25.00: the second is refused, the card is spent once', async () => {
+    const [big, small] = [await newOrder(2), await newOrder(1)]
+    const [first, second] = await Promise.all([combine(big), combine(small)])
+    expect(first.code).toBe(1)
+    expect(second).toEqual({ code: 0, msg: '会员卡余额不足' })
+    expect(await cardShown()).toBe('0.00')
+
+    await report(first.data, 'success')
+    expect(await orderOf(big)).toMatchObject({ is_paid: 1, card_price: '25.00' })
+    expect(await orderOf(small)).toMatchObject({ is_paid: 0 })
+    expect([balance(SMALL_CARD), await cardShown()]).toEqual([0, '0.00'])
+    expect(state.db.memberCards.bills.filter((b) => b.cardNo === SMALL_CARD && b.pm === 0).map((b) => b.amountCents)).toEqual([2500])
+  })
+
+  it.each([
+    ['the wallet is cancelled', (info: unknown) => report(info, 'cancel')],
+    ['the order is paid otherwise meanwhile', async (_info: unknown, no: string) => {
+      const wallet = await post(DEMO, 'film/orderPay', { order_id: no, pay_type: 'wechat' })
+      await report(wallet.data, 'success')
+    }],
+    ['the order lets its seats go', async () => {
+      vi.setSystemTime(Date.now() + HOLD_SECONDS * 1000)
+    }],
+  ])('gives the card part back when %s, and a late report spends nothing', async (_case, end) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const no = await newOrder(2)
+    const held = await combine(no)
+    expect(balance(SMALL_CARD)).toBe(0)
+
+    await end(held.data, no)
+    expect(await cardShown()).toBe('25.00')
+    await report(held.data, 'success')
+    expect(balance(SMALL_CARD)).toBe(2500)
+    expect((await orderOf(no)).card_price).toBe('0.00')
+    // the card pays its part of the next order again
+    expect((await combine(await newOrder(1))).code).toBe(1)
   })
 })
 

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto'
 import { findFilm, SEED_CINEMA_CODE } from '../db/cinema'
 import { walletOrderInfo, type PaymentAttempt } from '../db/fees'
+import { placeHold } from '../db/holds'
 import type { MemberCardRecord } from '../db/memberCards'
 import { addTicketOrder, findTicketOrder, newOrderNo, type TicketOrderRow } from '../db/orders'
 import { hallSeats, ZONE_FEE_CENTS } from '../db/seatPlans'
@@ -9,6 +10,7 @@ import {
   HOLD_SECONDS,
   ISSUE_MODES,
   settleCardPayment,
+  ticketAttemptOrderId,
   type IssueMode,
   type TicketPayment,
 } from '../db/ticketSales'
@@ -65,7 +67,7 @@ function cardDueCents(ctx: HandlerContext, order: TicketOrderRow): { due: number
 function newAttempt(ctx: HandlerContext, order: TicketOrderRow, provider: 'wxpay' | 'alipay', thirdCents: number): PaymentAttempt {
   const attempt: PaymentAttempt = {
     tradeNo: `FP${Date.now()}${randomBytes(3).toString('hex')}`,
-    orderId: `ticket-${order.out_trade_no}`,
+    orderId: ticketAttemptOrderId(order.out_trade_no),
     uid: ctx.user?.uid ?? 0,
     payTypeId: provider,
     accountId: '',
@@ -199,6 +201,7 @@ export const handlers: HandlerTable = {
       const { order } = payable
       const { due, offer } = cardDueCents(ctx, order)
       if (card.balanceCents < due) return fail('余额不足')
+      card.balanceCents -= due
       settleCardPayment(ctx.db, {
         outTradeNo: order.out_trade_no,
         method: 'member_card',
@@ -211,7 +214,8 @@ export const handlers: HandlerTable = {
     },
   },
 
-  // The card gives its whole balance as the stand-in holds it, not the `cardPayPrice` the app sends.
+  // The card gives its whole balance as the stand-in holds it, not the `cardPayPrice` the app sends; it is held
+  // at once, so that nothing else spends it before the wallet reports, and comes back if the wallet fails.
   'film_card/combinePay': {
     auth: true,
     handle(ctx) {
@@ -223,13 +227,17 @@ export const handlers: HandlerTable = {
       const { due, offer } = cardDueCents(ctx, order)
       if (card.balanceCents <= 0) return fail('会员卡余额不足')
       if (card.balanceCents >= due) return fail('会员卡余额充足，请直接使用会员卡支付')
-      const attempt = newAttempt(ctx, order, 'wxpay', due - card.balanceCents)
+      const cardCents = card.balanceCents
+      const attempt = newAttempt(ctx, order, 'wxpay', due - cardCents)
+      // the hold ends with the order's own hold on its seats
+      const sale = ctx.db.ticketSales.sales.get(order.out_trade_no)
+      placeHold(ctx.db, attempt, { card: { cardNo: card.cardNo, cents: cardCents } }, sale ? sale.heldUntil * 1000 : undefined)
       ctx.db.ticketSales.payments.set(attempt.tradeNo, {
         outTradeNo: order.out_trade_no,
         method: 'combine',
         cardNo: card.cardNo,
-        cardCents: card.balanceCents,
-        cashCents: due - card.balanceCents,
+        cardCents,
+        cashCents: due - cardCents,
         offerCents: offer,
       })
       return ok(walletOrderInfo(attempt, 'wxpay'))
