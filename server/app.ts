@@ -2,6 +2,7 @@ import fastifyCompress from '@fastify/compress'
 import fastifyMultipart from '@fastify/multipart'
 import fastifyStatic from '@fastify/static'
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify'
+import { timingSafeEqual } from 'node:crypto'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { bodyRecord, dispatch, type Answer } from './dispatch'
@@ -19,6 +20,20 @@ export type StandInOptions = StandInStateOptions & {
   distDir?: string
   /** The data, sessions and faults to answer from; a fresh state when left out. */
   state?: StandInState
+  /**
+   * Opens the test controls under /__standin/ to requests that carry this key in the TEST_KEY_HEADER header
+   * (the blank page to anyone): a stand-in started for tests gets a fresh random one. Without it every
+   * /__standin/ address answers 404.
+   */
+  testKey?: string
+  /**
+   * Scheme, host and port that full addresses in replies (an upload's `fullurl`, pictures, the payment page)
+   * are written with, e.g. "http://localhost:5180"; never the request's Host. When left out, the address the
+   * server listens on, or "http://localhost" in-process.
+   */
+  publicOrigin?: string
+  /** How long a client may take to send a whole request, headers and body; REQUEST_TIMEOUT_MS when left out. */
+  requestTimeoutMs?: number
 }
 
 export type StandIn = { app: FastifyInstance; state: StandInState }
@@ -27,6 +42,10 @@ const SERVER_DIR = dirname(fileURLToPath(import.meta.url))
 const MEDIA_DIR = resolve(SERVER_DIR, 'public/media')
 const ACCOUNT_PHOTO = 'account-photo.svg'
 export const MAX_BODY_BYTES = 10 * 1024 * 1024
+/** A client that has not sent its whole request by then is cut off (408), so slow senders hold no sockets. */
+export const REQUEST_TIMEOUT_MS = 5000
+export const TEST_KEY_HEADER = 'X-Standin-Key'
+const IN_PROCESS_ORIGIN = 'http://localhost'
 const PHOTO_PATH = /^\/photo\/tempfile\/([A-Za-z0-9_-]{1,64})\.jpg$/
 const UPLOAD_FILE = /^\/media\/uploads\/([0-9a-f]{16}\.(?:png|jpg|gif|webp))$/
 /** An empty page of this origin, where tests can set up storage before the app first starts. */
@@ -34,7 +53,6 @@ const BLANK_PAGE =
   '<!DOCTYPE html><html><head><meta charset="utf-8">' +
   '<meta name="viewport" content="width=device-width, initial-scale=1"><link rel="icon" href="data:,"></head>' +
   '<body></body></html>'
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 const TEXT = 'text/plain; charset=utf-8'
 const JSON_TYPE = 'application/json; charset=utf-8'
 const HTML = 'text/html; charset=utf-8'
@@ -67,9 +85,20 @@ function headerText(request: FastifyRequest, name: string): string | undefined {
   return text === undefined || text === '' ? undefined : text
 }
 
-function originOf(request: FastifyRequest): string {
-  const host = headerText(request, 'host')
-  return `http://${host !== undefined && HOST_HEADER.test(host) ? host : 'localhost'}`
+/** The origin of the address the server listens on; a wildcard address is written as localhost. */
+function listeningOrigin(app: FastifyInstance): string | undefined {
+  const address = app.server.address()
+  if (address === null || typeof address !== 'object') return undefined
+  const wildcard = address.address === '0.0.0.0' || address.address === '::'
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address
+  return `http://${host}:${address.port}`
+}
+
+function sameKey(sent: string | undefined, key: string): boolean {
+  if (sent === undefined) return false
+  const a = Buffer.from(sent)
+  const b = Buffer.from(key)
+  return a.length === b.length && timingSafeEqual(a, b)
 }
 
 function decodedPath(url: string): string | undefined {
@@ -100,7 +129,7 @@ function rawText(request: FastifyRequest): string {
   return Buffer.isBuffer(request.body) ? request.body.toString('utf8') : ''
 }
 
-async function serveApi(state: StandInState, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
+async function serveApi(state: StandInState, origin: string, request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> {
   const contentType = headerText(request, 'content-type')
   let body: Record<string, unknown>
   let files: Record<string, UploadedFile> | undefined
@@ -118,7 +147,7 @@ async function serveApi(state: StandInState, request: FastifyRequest, reply: Fas
     contentType,
     body,
     files,
-    origin: originOf(request),
+    origin,
   })
   return writeAnswer(reply, answer)
 }
@@ -172,14 +201,35 @@ function guardRequests(app: FastifyInstance): void {
   })
 }
 
-function controlRoutes(app: FastifyInstance, state: StandInState): void {
-  app.post('/__standin/reset', (_request, reply) => {
+function notFound(reply: FastifyReply): FastifyReply {
+  return sendText(reply, 404, TEXT, 'Not Found')
+}
+
+/**
+ * The test controls, only for a stand-in started with a test key and only to requests that carry it; the
+ * blank page (where browser tests set up storage) to any request of such a stand-in. Otherwise none exists.
+ */
+function controlRoutes(app: FastifyInstance, state: StandInState, testKey: string | undefined): void {
+  if (testKey === undefined || testKey === '') {
+    app.all('/__standin/*', (_request, reply) => notFound(reply))
+    return
+  }
+  const keyed = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!sameKey(headerText(request, TEST_KEY_HEADER), testKey)) return notFound(reply)
+  }
+  app.post('/__standin/reset', { onRequest: keyed }, (_request, reply) => {
     state.reset()
     return sendJson(reply, 200, { ok: true })
   })
-  app.post('/__standin/fault', (request, reply) => setFault(state, request, reply))
-  app.get('/__standin/requests', (_request, reply) => sendJson(reply, 200, state.requests))
+  app.post('/__standin/fault', { onRequest: keyed }, (request, reply) => setFault(state, request, reply))
+  app.get('/__standin/requests', { onRequest: keyed }, (_request, reply) => sendJson(reply, 200, state.requests))
+  // passwords and tokens stay out of the log unless a test asks for them (until the next reset)
+  app.post('/__standin/log', { onRequest: keyed }, (request, reply) => {
+    state.logSecrets = bodyRecord(rawText(request)).secrets === true
+    return sendJson(reply, 200, { ok: true, secrets: state.logSecrets })
+  })
   app.get('/__standin/blank', (_request, reply) => sendText(reply, 200, HTML, BLANK_PAGE))
+  app.all('/__standin/*', (_request, reply) => notFound(reply))
 }
 
 function pictureRoutes(app: FastifyInstance, state: StandInState): void {
@@ -224,11 +274,20 @@ function fileRoutes(app: FastifyInstance, distDir: string): void {
 export function createStandIn(options: StandInOptions = {}): StandIn {
   const state = options.state ?? createState(options)
   const distDir = resolve(options.distDir ?? resolve(SERVER_DIR, '../dist'))
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS
   const app = Fastify({
     logger: false,
     // plugins load at once; no load timers (tests of the app may run on fake timers)
     pluginTimeout: 0,
     bodyLimit: MAX_BODY_BYTES,
+    // Node reads these when the server is made; it checks them twice a second. A request held by the "hang"
+    // fault has been received whole and stays open.
+    requestTimeout,
+    http: {
+      requestTimeout,
+      headersTimeout: requestTimeout,
+      connectionsCheckingInterval: Math.min(500, requestTimeout),
+    },
     // requests held open by the "hang" fault end with the server
     forceCloseConnections: true,
     frameworkErrors: (_error, _request, reply) => {
@@ -241,12 +300,14 @@ export function createStandIn(options: StandInOptions = {}): StandIn {
     limits: { fileSize: MAX_BODY_BYTES },
     isPartAFile: (_field, _type, filename) => filename !== undefined,
   })
+  const configuredOrigin = options.publicOrigin === undefined ? undefined : new URL(options.publicOrigin).origin
+  const publicOrigin = (): string => configuredOrigin ?? listeningOrigin(app) ?? IN_PROCESS_ORIGIN
   app.route({
     method: ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
     url: '/api/*',
-    handler: (request, reply) => serveApi(state, request, reply),
+    handler: (request, reply) => serveApi(state, publicOrigin(), request, reply),
   })
-  controlRoutes(app, state)
+  controlRoutes(app, state, options.testKey)
   fileRoutes(app, distDir)
   pictureRoutes(app, state)
   return { app, state }

@@ -1,6 +1,6 @@
 import { bodyRecord, dispatch, type ApiCall } from './dispatch'
 import { SEED_UIDS } from './db/accounts'
-import { createState, type StandInState } from './state'
+import { createState, HIDDEN, LOG_BODY_CHARS, type StandInState } from './state'
 
 function call(path: string, body: Record<string, unknown> = {}, token?: string, method = 'POST'): ApiCall {
   return { method, path, token, contentType: 'application/json', body, origin: 'http://localhost' }
@@ -105,9 +105,49 @@ describe('dispatch', () => {
     await dispatch(state, call('user/userInfo', { a: 1 }, token))
     await dispatch(state, call('user/nothing'))
     expect(state.requests).toEqual([
-      expect.objectContaining({ path: 'user/userInfo', hasToken: true, token, body: { a: 1 } }),
+      expect.objectContaining({ path: 'user/userInfo', hasToken: true, token: HIDDEN, body: { a: 1 } }),
       expect.objectContaining({ path: 'user/nothing', hasToken: false, token: null, body: {} }),
     ])
+  })
+})
+
+describe('the request log', () => {
+  const secrets = {
+    account: '13800138000',
+    password: '123456',
+    oldpassword: '654321',
+    payPassword: 123456,
+    nested: [{ renewpassword: 'abcdef', access_token: 'tk' }],
+  }
+
+  it.each([
+    ['hides passwords and tokens by default', {}, false],
+    ['keeps them for a test that asks', { logSecrets: true }, true],
+  ])('%s', async (_case, options, kept) => {
+    const state = createState(options)
+    const { token } = state.issueToken('13800138000')
+    await dispatch(state, call('user/changePwd', secrets, token))
+    const hidden = { ...secrets, password: HIDDEN, oldpassword: HIDDEN, payPassword: HIDDEN, nested: [{ renewpassword: HIDDEN, access_token: HIDDEN }] }
+    expect(state.requests[0]).toMatchObject({ hasToken: true, token: kept ? token : HIDDEN, body: kept ? secrets : hidden })
+  })
+
+  it('keeps secrets from the moment a test asks until the next reset', async () => {
+    const state = createState()
+    state.logSecrets = true
+    await dispatch(state, call('user/routine_login', { password: 'a' }))
+    state.reset()
+    await dispatch(state, call('user/routine_login', { password: 'b' }))
+    expect(state.requests.map((r) => r.body)).toEqual([{ password: HIDDEN }])
+  })
+
+  it('keeps the start of a long body, marked as cut, and the last 200 requests', async () => {
+    const state = createState()
+    const long = { content: '长'.repeat(LOG_BODY_CHARS) }
+    for (let i = 0; i < 210; i += 1) await dispatch(state, call('user/feedback', long))
+    expect(state.requests).toHaveLength(200)
+    const entry = state.requests[0]
+    expect(entry).toMatchObject({ cut: true })
+    expect(String(entry?.body)).toBe(JSON.stringify(long).slice(0, LOG_BODY_CHARS))
   })
 })
 

@@ -3,6 +3,9 @@ import { findUserByAccount, issueSession, type LoginToken } from './db/accounts'
 import type { FaultMode, FaultRule } from './faults'
 import { allHandlers } from './handlers'
 import type { HandlerTable } from './types'
+import { UploadStore } from './uploadStore'
+
+export type { StoredUpload } from './uploadStore'
 
 /** One request as it reached an operation, for tests that check what the app sent. */
 export type LoggedRequest = {
@@ -11,18 +14,26 @@ export type LoggedRequest = {
   /** The operation path, e.g. "user/userInfo". */
   path: string
   hasToken: boolean
+  /** The token the request carried; HIDDEN unless the log keeps secrets. */
   token: string | null
   contentType: string | null
+  /**
+   * The body as the operation read it, with passwords and tokens HIDDEN unless the log keeps secrets; a body
+   * whose JSON is longer than LOG_BODY_CHARS is kept as the start of that JSON text, and `cut` says so.
+   */
   body: unknown
+  cut?: true
 }
-
-export type StoredUpload = { contentType: string; data: Buffer }
 
 export type StandInStateOptions = {
   /** Runs on the fresh data after every seeding, also after `reset`. */
   seed?: (db: Db) => void
   /** Name of the token header; VITE_TOKENNAME, else "Authori-zation". */
   tokenName?: string
+  /** The request log keeps passwords and tokens as sent (for tests that check them); false when left out. */
+  logSecrets?: boolean
+  /** What uploaded pictures may take together in memory; UPLOAD_STORE_BYTES when left out. */
+  uploadBytes?: number
 }
 
 export type StandInState = {
@@ -33,7 +44,9 @@ export type StandInState = {
   readonly faults: Map<string, FaultRule>
   /** The latest requests, oldest first. */
   readonly requests: LoggedRequest[]
-  readonly uploads: Map<string, StoredUpload>
+  readonly uploads: UploadStore
+  /** Whether the request log keeps passwords and tokens; `reset` sets it back to the option. */
+  logSecrets: boolean
   /** Reseeds every area, ends every session, lifts every fault and empties the logs. */
   reset(): void
   setFault(path: string, mode: FaultMode, times?: number): void
@@ -44,6 +57,32 @@ export type StandInState = {
 }
 
 const REQUEST_LOG_SIZE = 200
+/** A logged body keeps at most this much of its JSON; the log as a whole stays within about 200 times it. */
+export const LOG_BODY_CHARS = 4096
+const LOG_FIELD_CHARS = 256
+/** What the log shows in place of a password or a token. */
+export const HIDDEN = '(hidden)'
+const SECRET_KEY = /pass|pwd|token|secret/i
+
+function cutText(text: string, max: number): string {
+  return text.length > max ? `${text.slice(0, max)}…` : text
+}
+
+/** The entry as the log keeps it: nothing shared with the request, secrets hidden unless asked, long bodies cut. */
+function logEntry(entry: LoggedRequest, keepSecrets: boolean): LoggedRequest {
+  const hide = (key: string, value: unknown): unknown =>
+    !keepSecrets && key !== '' && SECRET_KEY.test(key) && (typeof value === 'string' || typeof value === 'number') ? HIDDEN : value
+  const json = JSON.stringify(entry.body, hide) ?? 'null'
+  const kept: LoggedRequest = {
+    ...entry,
+    path: cutText(entry.path, LOG_FIELD_CHARS),
+    token: entry.token !== null && !keepSecrets ? HIDDEN : entry.token,
+    contentType: entry.contentType === null ? null : cutText(entry.contentType, LOG_FIELD_CHARS),
+    body: json.length > LOG_BODY_CHARS ? json.slice(0, LOG_BODY_CHARS) : (JSON.parse(json) as unknown),
+  }
+  if (json.length > LOG_BODY_CHARS) kept.cut = true
+  return kept
+}
 
 export function defaultTokenName(): string {
   const fromEnv = process.env.VITE_TOKENNAME
@@ -64,20 +103,22 @@ export function createState(options: StandInStateOptions = {}): StandInState {
   const db = fresh()
   const faults = new Map<string, FaultRule>()
   const requests: LoggedRequest[] = []
-  const uploads = new Map<string, StoredUpload>()
+  const uploads = new UploadStore(options.uploadBytes)
 
-  return {
+  const state: StandInState = {
     tokenName: options.tokenName ?? defaultTokenName(),
     db,
     handlers: allHandlers(),
     faults,
     requests,
     uploads,
+    logSecrets: options.logSecrets ?? false,
     reset() {
       Object.assign(db, fresh())
       faults.clear()
       requests.length = 0
       uploads.clear()
+      state.logSecrets = options.logSecrets ?? false
     },
     setFault(path, mode, times) {
       const remaining = times !== undefined && Number.isInteger(times) && times > 0 ? times : undefined
@@ -92,8 +133,9 @@ export function createState(options: StandInStateOptions = {}): StandInState {
       return issueSession(db.accounts, user)
     },
     log(entry) {
-      requests.push(entry)
+      requests.push(logEntry(entry, state.logSecrets))
       if (requests.length > REQUEST_LOG_SIZE) requests.splice(0, requests.length - REQUEST_LOG_SIZE)
     },
   }
+  return state
 }

@@ -1,5 +1,6 @@
 import type { TransportRequest } from '@/request/transport'
 import type { FaultMode } from './faults'
+import { createState } from './state'
 import { standInTransport } from './transport'
 
 function post(path: string, data: unknown = {}, header: Record<string, string> = {}, timeout = 60000): TransportRequest {
@@ -20,7 +21,7 @@ describe('standInTransport', () => {
   })
 
   it('reads the token from the header named by the setting', async () => {
-    const transport = standInTransport()
+    const transport = standInTransport(createState({ logSecrets: true }))
     const { token } = transport.state.issueToken('13800138000')
     await transport(post('user/userInfo', {}, { [transport.state.tokenName]: token }))
     expect(transport.state.requests.at(-1)).toMatchObject({ path: 'user/userInfo', hasToken: true, token })
@@ -33,7 +34,7 @@ describe('standInTransport', () => {
   })
 
   it('shares no objects between the app and the handlers', async () => {
-    const transport = standInTransport()
+    const transport = standInTransport(createState({ logSecrets: true }))
     const { token } = transport.state.issueToken('13800138000')
     const sent = { account: DEMO.account, password: DEMO.password }
     const reply = await transport(post('user/userInfo', sent, { 'Authori-zation': token }))

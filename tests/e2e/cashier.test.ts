@@ -1,6 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, loginThroughCache, requests, screenshot, toastText } from './helpers'
+import { active, activePage, keepSecretsInLog, loginThroughCache, requests, screenshot, toastText } from './helpers'
 
 const total = (p: Page) => active(p).locator('[data-test="total"]').innerText()
 const due = (p: Page) => active(p).locator('[data-test="due"]').innerText()
@@ -21,6 +21,8 @@ async function openChargesFromHome(p: Page): Promise<void> {
 
 describe('cashier payment in Chromium', () => {
   test('home arrears → charges → cashier → balance with password → success → e-invoice → the paid month gone', async ({ browser, page, pageErrors }) => {
+    // the log keeps what was sent as it was, so that a payment password sent would show
+    await keepSecretsInLog()
     await openChargesFromHome(page)
 
     // the first property month alone, without the energy group: 324.00

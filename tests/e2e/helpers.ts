@@ -3,6 +3,7 @@ import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { expect, inject } from 'vitest'
+import { TEST_KEY_HEADER } from '../../server/app'
 import type { FaultMode } from '../../server/faults'
 import type { LoggedRequest } from '../../server/state'
 import { expectAccessible } from './a11yAudit'
@@ -112,7 +113,7 @@ export async function launchBrowser(): Promise<TestBrowser> {
 }
 
 async function standIn(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<unknown> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_KEY_HEADER]: inject('standInKey') }
   if (init?.token) headers[process.env.VITE_TOKENNAME || 'Authori-zation'] = init.token
   const response = await fetch(`${standInUrl()}${path}`, {
     method: init?.method ?? 'POST',
@@ -201,6 +202,14 @@ export async function fault(path: string, mode: FaultMode | 'off', times?: numbe
 /** The latest requests the stand-in received, oldest first. */
 export async function requests(): Promise<LoggedRequest[]> {
   return (await standIn('/__standin/requests', { method: 'GET' })) as LoggedRequest[]
+}
+
+/**
+ * From now until the next reset the request log keeps passwords and tokens as sent, for a test that checks
+ * them (the log hides them otherwise).
+ */
+export async function keepSecretsInLog(): Promise<void> {
+  await standIn('/__standin/log', { body: { secrets: true } })
 }
 
 /** Fresh seeded data, no sessions, no faults, an empty request log. */

@@ -1,5 +1,5 @@
 import { describe, expect, test } from './fixtures'
-import { activePage, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
+import { activePage, keepSecretsInLog, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
 
 // One browser context serves every test here: start each logged out.
 test.override({ freshStorage: true })
@@ -52,6 +52,7 @@ describe('the app shell in Chromium', () => {
     await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)
     expect((await requests()).filter((r) => r.path === 'app/public_api/init').every((r) => !r.hasToken)).toBe(true)
     await resetStandIn()
+    await keepSecretsInLog()
     const { token } = await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'app/public_api/init')).toBe(true)

@@ -2,7 +2,7 @@ import { afterEach } from 'vitest'
 import { resetTransport, setTransport, type Transport, type TransportResponse } from '@/request'
 import { useAppStore } from '@/store/app'
 import { standInTransport } from '@server/transport'
-import type { StandInState } from '@server/state'
+import { createState, type StandInState, type StandInStateOptions } from '@server/state'
 
 let current: StandInState | undefined
 
@@ -17,9 +17,10 @@ const never = new Promise<TransportResponse>(() => {})
  * Plugs the stand-in server's handlers into the request client, in-process: page tests see the same
  * replies as the browser does, with no network. Call in beforeEach; `releaseStandIn` in afterEach. A reply
  * still on its way when its stand-in is released never arrives, so it cannot act on the next test's app.
+ * A test that checks the passwords or tokens the app sent asks for them: `useStandIn({ logSecrets: true })`.
  */
-export function useStandIn(): StandInState {
-  const transport = standInTransport()
+export function useStandIn(options: StandInStateOptions = {}): StandInState {
+  const transport = standInTransport(createState(options))
   const state = transport.state
   const whileLive: Transport = (req) =>
     transport(req).then(

@@ -59,6 +59,8 @@ function storedLogin() {
 eachTestInApp(
   (standIn) => {
     state = standIn
+    // the tests check the passwords the pages send
+    state.logSecrets = true
   },
   { letToastsLeave: true },
 )

@@ -41,6 +41,8 @@ eachTestInApp(
   (standIn) => {
     standAside()
     state = standIn
+    // the tests check the passwords the pages send
+    state.logSecrets = true
   },
   { login: '13800138000' },
 )

@@ -55,7 +55,8 @@ async function type(text: string): Promise<void> {
 }
 
 beforeEach(() => {
-  state = useStandIn()
+  // the log keeps what was sent as it was, so that a payment password sent would show
+  state = useStandIn({ logSecrets: true })
   overridePage(OPENER, defineComponent({ setup: () => () => h('div', { class: 'opener' }) }))
 })
 
