@@ -64,8 +64,16 @@ const LOG_FIELD_CHARS = 256
 export const HIDDEN = '(hidden)'
 const SECRET_KEY = /pass|pwd|token|secret/i
 
+/**
+ * The first `max` characters as a string of their own: a plain slice of a long text would keep the whole
+ * text alive for as long as the log holds the slice.
+ */
+function headOf(text: string, max: number): string {
+  return Buffer.from(text.slice(0, max), 'utf8').toString('utf8')
+}
+
 function cutText(text: string, max: number): string {
-  return text.length > max ? `${text.slice(0, max)}…` : text
+  return text.length > max ? `${headOf(text, max)}…` : text
 }
 
 /** The entry as the log keeps it: nothing shared with the request, secrets hidden unless asked, long bodies cut. */
@@ -78,7 +86,7 @@ function logEntry(entry: LoggedRequest, keepSecrets: boolean): LoggedRequest {
     path: cutText(entry.path, LOG_FIELD_CHARS),
     token: entry.token !== null && !keepSecrets ? HIDDEN : entry.token,
     contentType: entry.contentType === null ? null : cutText(entry.contentType, LOG_FIELD_CHARS),
-    body: json.length > LOG_BODY_CHARS ? json.slice(0, LOG_BODY_CHARS) : (JSON.parse(json) as unknown),
+    body: json.length > LOG_BODY_CHARS ? headOf(json, LOG_BODY_CHARS) : (JSON.parse(json) as unknown),
   }
   if (json.length > LOG_BODY_CHARS) kept.cut = true
   return kept
