@@ -1,4 +1,4 @@
-import { nowSeconds } from '../clock'
+import { nowSeconds, shanghaiText } from '../clock'
 import { SEED_UIDS } from './accounts'
 import { REFUND_CLOSE_SECONDS, seed as cinemaSeed } from './cinema'
 import { nightCents, seed as hotelSeed, type RoomTypeRecord } from './hotel'
@@ -214,8 +214,7 @@ function showingAt(now: number, hours: number): number {
 }
 
 function dayText(seconds: number): string {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+  return shanghaiText(seconds * 1000, 10)
 }
 
 type SeedTicket = Pick<TicketOrderRow, 'status' | 'is_paid' | 'print_status' | 'pay_method'> & {

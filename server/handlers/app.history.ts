@@ -1,3 +1,4 @@
+import { shanghaiText } from '../clock'
 import { yuan, type FeeOrder } from '../db/fees'
 import type { HistoryLine, HistoryPayment } from '../db/history'
 import { housesOf, type HouseBindingRecord } from '../db/houses'
@@ -20,7 +21,7 @@ function namedHouse(
 
 /** Beijing time, as the property system writes it. */
 function beijingTime(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
+  return shanghaiText(ms)
 }
 
 function lineView(l: HistoryLine): Record<string, unknown> {

@@ -1,3 +1,4 @@
+import { shanghaiText } from '../clock'
 import { noticesFor, notificationsFor, type HomeData } from '../db/home'
 import { numberField, textField } from '../fields'
 import { ok } from '../reply'
@@ -19,9 +20,7 @@ export function pageOf<T>(rows: readonly T[], body: Record<string, unknown>) {
 
 /** A day as the property system writes it, in China's time zone. */
 export function dayText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000)
-  const two = (n: number) => String(n).padStart(2, '0')
-  return `${d.getUTCFullYear()}-${two(d.getUTCMonth() + 1)}-${two(d.getUTCDate())}`
+  return shanghaiText(seconds * 1000, 10)
 }
 
 function withKeyword<T extends { title: string }>(rows: readonly T[], body: Record<string, unknown>): T[] {

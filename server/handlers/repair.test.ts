@@ -95,6 +95,22 @@ describe('repairs of the stand-in', () => {
     expect(steps.map((s) => s.flowContent)).toEqual(['您的报修已提交，等待物业受理', '未流至', '未流至', '未流至', '未流至'])
   })
 
+  it.each([
+    ['an evening in China, morning on the machine', '2027-03-10T13:27:40Z', '2027-03-10 21:27'],
+    ['just after midnight in China, still the day before on the machine', '2027-12-31T16:05:00Z', '2028-01-01 00:05'],
+  ])('writes a new report in China\'s time, whatever the machine\'s zone: %s', async (_, machineTime, written) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(machineTime))
+    const token = state.issueToken('13800138000').token
+    expect(await post('submitRepair', report(), token)).toMatchObject({ code: 1 })
+    const list = await post('getRepairList', { ...HOME, page: 1, page_size: 10 }, token)
+    const [row] = list.data?.list as Record<string, unknown>[]
+    const detail = await post('getRepairDetail', { caseId: row?.caseId }, token)
+    vi.useRealTimers()
+    const [first] = detail.data?.flowInfo as { flowTime: string }[]
+    expect([row?.inputTime, first?.flowTime]).toEqual([written, written])
+  })
+
   it('gives parking spaces and staff bindings their own categories', async () => {
     const names = async (houseId: string) =>
       ((await post('proertyCaseInit', { houseId, esareaId: '31' }, demo)).data?.caseTypes as { fldName: string }[])[0]?.fldName

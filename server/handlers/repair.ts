@@ -9,6 +9,7 @@ import {
   subCategoryOf,
   type RepairCaseRecord,
 } from '../db/repairs'
+import { shanghaiText } from '../clock'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { StandInState } from '../state'
@@ -64,14 +65,6 @@ function isOwnUpload(state: StandInState, origin: string, value: unknown): value
   return url.origin === origin && url.search === '' && url.hash === '' && !!m?.[1] && state.uploads.has(m[1])
 }
 
-function pad(n: number): string {
-  return String(n).padStart(2, '0')
-}
-
-function minuteText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
-}
-
 export const handlers: HandlerTable = {
   'app/repair/proertyCaseInit': {
     auth: true,
@@ -109,7 +102,7 @@ export const handlers: HandlerTable = {
 
       const repairs = db.repairs
       repairs.next += 1
-      const inputTime = minuteText(new Date())
+      const inputTime = shanghaiText(Date.now(), 16)
       repairs.cases.unshift({
         caseId: `R-${repairs.next}`,
         uid: user.uid,

@@ -1,6 +1,7 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
+import { calendarDay, dayAfter, startClockAt, type ShanghaiMoment } from './clock'
 
 const HOME = '/pages/hotel/index'
 const ORDER = '/pages/hotel/orderConfirm'
@@ -36,6 +37,9 @@ describe('hotel home', () => {
   })
 
   test('a member picks a three-night stay, meets a sold-out room and books once on a double tap', async ({ page, pageErrors }) => {
+    const now: ShanghaiMoment = '2027-03-10 10:00'
+    const today = dayAfter(now, 0)
+    await startClockAt(page, now)
     await loginThroughCache(page)
     await openRoute(page, HOME)
     await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
@@ -43,18 +47,18 @@ describe('hotel home', () => {
     await active(page).locator('[data-test="stay-dates"]').click()
     const calendar = page.locator('.van-calendar')
     await expect.poll(() => calendar.isVisible()).toBe(true)
-    const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
-    await days.nth(2).click()
+    await calendarDay(calendar, today, dayAfter(now, 2)).click()
     await expect.poll(() => calendar.locator('.van-calendar__confirm').innerText()).toBe('请选择离店日期')
     await expect.poll(() => calendar.locator('.van-calendar__day--start').innerText()).toContain('住店')
     await page.waitForTimeout(350)
     await screenshot(page, 'hotel-calendar')
-    await days.nth(5).click()
+    await calendarDay(calendar, today, dayAfter(now, 5)).click()
     await expect.poll(() => calendar.locator('.van-calendar__day--end').innerText()).toContain('离店')
     await calendar.locator('.van-calendar__confirm').click()
     await expect.poll(() => active(page).locator('[data-test="nights"]').innerText()).toBe('共3晚')
     await expect.poll(() => active(page).locator('[data-test="start-text"]').innerText()).toBe('后天')
-    const stay = (await sentTo('hotel/getMemberRoomPrice2')).at(-1) as { startDate: string; endDate: string }
+    const stay = { startDate: dayAfter(now, 2), endDate: dayAfter(now, 5) }
+    await expect.poll(async () => (await sentTo('hotel/getMemberRoomPrice2')).at(-1)).toEqual(stay)
 
     await roomRow(page, '亲子家庭房').locator('[data-test="book"]').click()
     await expect.poll(() => toastText(page)).toBe('该房型房间已预订满了')
@@ -85,6 +89,60 @@ describe('hotel home', () => {
     await expect.poll(() => active(page).locator('[data-test="data-failed"]').allInnerTexts()).toEqual(['加载失败，请稍后重试', '加载失败，请稍后重试'])
     expect(await page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'hotel-failed')
+    expect(pageErrors).toEqual([])
+  })
+})
+
+// What the hotel home works out from the clock, on the days where a calendar goes wrong first.
+describe('the stay calendar on any day', () => {
+  test.for<[string, ShanghaiMoment]>([
+    ['an ordinary day', '2027-03-10 10:00'],
+    ['the turn of the year', '2027-12-31 23:50'],
+    ['28 February of a leap year', '2028-02-28 23:58'],
+    ['29 February', '2028-02-29 09:00'],
+    ['the last day of a 30-day month', '2027-04-30 20:00'],
+    ['just after midnight', '2027-03-11 00:05'],
+  ])('%s, %s: today is the first day offered, tomorrow to the day after next two nights from "明天"', async ([, now], { page, pageErrors }) => {
+    const today = dayAfter(now, 0)
+    await startClockAt(page, now)
+    await openRoute(page, HOME)
+    await expect.poll(() => active(page).locator('[data-test="start-text"]').innerText()).toBe('今天')
+    await expect.poll(async () => (await sentTo('hotel/getMemberRoomPrice2')).at(-1)).toEqual({
+      startDate: today,
+      endDate: dayAfter(now, 1),
+    })
+
+    await active(page).locator('[data-test="stay-dates"]').click()
+    const calendar = page.locator('.van-calendar')
+    await expect.poll(() => calendarDay(calendar, today, today).isEnabled()).toBe(true)
+    if (today.slice(8) !== '01') await expect.poll(() => calendarDay(calendar, today, dayAfter(now, -1)).isDisabled()).toBe(true)
+    await calendarDay(calendar, today, dayAfter(now, 1)).click()
+    await calendarDay(calendar, today, dayAfter(now, 3)).click()
+    await calendar.locator('.van-calendar__confirm').click()
+    await expect.poll(() => active(page).locator('[data-test="nights"]').innerText()).toBe('共2晚')
+    await expect.poll(() => active(page).locator('[data-test="start-text"]').innerText()).toBe('明天')
+    await expect.poll(async () => (await sentTo('hotel/getMemberRoomPrice2')).at(-1)).toEqual({
+      startDate: dayAfter(now, 1),
+      endDate: dayAfter(now, 3),
+    })
+    expect(await active(page).locator('[data-test="start-date"]').innerText()).toBe(
+      `${dayAfter(now, 1).slice(5, 7)}月${dayAfter(now, 1).slice(8)}日`,
+    )
+    expect(pageErrors).toEqual([])
+  })
+
+  test('a page opened before midnight offers the new day once the date has changed', async ({ page, pageErrors }) => {
+    const now: ShanghaiMoment = '2027-04-30 23:59'
+    await startClockAt(page, now)
+    await openRoute(page, HOME)
+    await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
+    await page.clock.fastForward('02:00')
+
+    await active(page).locator('[data-test="stay-dates"]').click()
+    const calendar = page.locator('.van-calendar')
+    // the first month is May's now: 30 April is gone from the calendar
+    await expect.poll(() => calendar.locator('.van-calendar__header-subtitle').innerText()).toBe('2027年5月')
+    await expect.poll(() => calendarDay(calendar, dayAfter(now, 1), dayAfter(now, 1)).isEnabled()).toBe(true)
     expect(pageErrors).toEqual([])
   })
 })

@@ -14,6 +14,7 @@ import {
   sentTo,
   toastText,
 } from './helpers'
+import { calendarDay, dayAfter, startClockAt, type ShanghaiMoment } from './clock'
 
 test.override({ account: DEMO_USER })
 
@@ -46,15 +47,18 @@ async function openHotelFromHome(p: Page): Promise<void> {
   await expect.poll(() => activePage(p)).toBe(HOME)
 }
 
+/** Every booking of this file is made on an ordinary morning: the arrival list then offers every hour. */
+const NOW: ShanghaiMoment = '2027-03-10 10:00'
+
 /** On the hotel home: a stay of two nights from tomorrow, then "订" of a room type. */
 async function bookTwoNights(p: Page, roomName: string): Promise<void> {
   await expect.poll(() => part(p, 'room-row').count()).toBe(4)
   await part(p, 'stay-dates').click()
   const calendar = p.locator('.van-calendar')
   await expect.poll(() => calendar.isVisible()).toBe(true)
-  const days = calendar.locator('.van-calendar__day:not(.van-calendar__day--disabled):not(.van-calendar__day--empty)')
-  await days.nth(1).click()
-  await days.nth(3).click()
+  const today = dayAfter(NOW, 0)
+  await calendarDay(calendar, today, dayAfter(NOW, 1)).click()
+  await calendarDay(calendar, today, dayAfter(NOW, 3)).click()
   await calendar.locator('.van-calendar__confirm').click()
   await expect.poll(() => part(p, 'nights').innerText()).toBe('共2晚')
   await active(p).locator('[data-test="room-row"]', { hasText: roomName }).locator('[data-test="book"]').click()
@@ -76,6 +80,7 @@ async function wallet(p: Page, choice: '模拟支付成功' | '模拟支付失�
 
 describe('booking the hotel', () => {
   test('a member books two rooms for two nights, pays, sees the booking paid and comments on it', async ({ page, pageErrors }) => {
+    await startClockAt(page, NOW)
     await openHotelFromHome(page)
     await bookTwoNights(page, '江景大床房')
     await screenshot(page, 'hotel-order')
@@ -139,6 +144,7 @@ describe('booking the hotel', () => {
   })
 
   test('a cancelled payment retried pays the one booking already made', async ({ page, pageErrors }) => {
+    await startClockAt(page, NOW)
     await openRoute(page, HOME)
     await bookTwoNights(page, '观景双床房')
     await fillGuests(page, ['王五'], '13900139000')
@@ -190,6 +196,7 @@ describe('booking the hotel', () => {
   })
 
   test('with Alipay offered, a booking paid by Alipay shows "支付宝支付"', async ({ page, pageErrors }) => {
+    await startClockAt(page, NOW)
     await openRoute(page, HOME, { is_app_zfb: 1 })
     await bookTwoNights(page, '江景大床房')
     await part(page, 'pay-alipay').click()

@@ -373,9 +373,10 @@ describe('listings', () => {
   ])('a listing with pid %s opens %s', async (pid, path) => {
     serve(BUILDINGS, () => ({ data: [{ id: 88, pid, name: '澄岚·云境', tese: ['一', '二', '三', '四'] }] }))
     await openHome()
-    expect(texts('.home-listing__feature')).toEqual(['一', '二', '三'])
+    // the listings show after their reply and the tab's own timers, however long a loaded machine takes
+    await vi.waitFor(() => expect(texts('.home-listing__feature')).toEqual(['一', '二', '三']), { timeout: 5000 })
     await click('.home-listing')
-    expect(currentPage()).toEqual({ path, query: path === '/pages/index/index' ? {} : { id: '88' } })
+    await vi.waitFor(() => expect(currentPage()).toEqual({ path, query: path === '/pages/index/index' ? {} : { id: '88' } }))
   })
 
   it('drops a late reply for a tab no longer chosen', async () => {

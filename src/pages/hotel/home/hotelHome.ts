@@ -1,3 +1,4 @@
+import dayjs from 'dayjs'
 import { codeIs1, formatDate, imageUrl, isRecord, textOf as text } from '@/common/utils'
 import type { MapPlace } from '@/platform'
 
@@ -37,7 +38,6 @@ export type HotelBookingQuery = {
   days: number
 }
 
-const DAY_MS = 86_400_000
 const WEEKDAYS = ['周日', '周一', '周二', '周三', '周四', '周五', '周六']
 const NEAR_DAYS = ['今天', '明天', '后天']
 export const MAP_SCALE = 16
@@ -47,9 +47,22 @@ function texts(value: unknown): string[] | undefined {
   return Array.isArray(value) ? value.map(text).filter((t) => t !== '') : undefined
 }
 
-/** The local day of now + n days, "yyyy-mm-dd". */
+/** The local day n calendar days after now's, "yyyy-mm-dd". */
 export function dayFromNow(n: number, now = Date.now()): string {
-  return formatDate(new Date(now + n * DAY_MS), 'yyyy-mm-dd')
+  return dayjs(now).add(n, 'day').format('YYYY-MM-DD')
+}
+
+/** How far ahead a stay may begin: from today to the same day this many months on. */
+export const STAY_MONTHS = 6
+
+/**
+ * The days the calendar offers, worked out when it opens: from the start of today to the same day
+ * `STAY_MONTHS` months on, or that month's last day when it is shorter (31 August offers up to the end of
+ * February, not 3 March).
+ */
+export function stayRange(now = Date.now()): { minDate: Date; maxDate: Date } {
+  const today = dayjs(now).startOf('day')
+  return { minDate: today.toDate(), maxDate: today.add(STAY_MONTHS, 'month').toDate() }
 }
 
 /** "mm月dd日" of a "yyyy-mm-dd" day. */
