@@ -62,3 +62,43 @@ describe('the programme', () => {
     expect(await post(DATES, { filmCode: '000000000000' })).toMatchObject({ code: 1, data: [] })
   })
 })
+
+// The stand-in seeds its programme from its own clock: the same tabs on any day, in China's days.
+describe('the date tabs on any day', () => {
+  afterEach(() => {
+    vi.useRealTimers()
+  })
+
+  const at = (moment: string) => new Date(`${moment.replace(' ', 'T')}:00+08:00`)
+
+  it.each([
+    ['an ordinary day', '2027-03-10 10:00', ['2027-03-10', '2027-03-11', '2027-03-12']],
+    ['23:50 on 31 December', '2027-12-31 23:50', ['2027-12-31', '2028-01-01', '2028-01-02']],
+    ['28 February of a leap year', '2028-02-28 23:58', ['2028-02-28', '2028-02-29', '2028-03-01']],
+    ['29 February', '2028-02-29 09:00', ['2028-02-29', '2028-03-01', '2028-03-02']],
+    ['the last day of a 30-day month', '2027-04-30 20:00', ['2027-04-30', '2027-05-01', '2027-05-02']],
+    ['just after midnight', '2027-03-11 00:05', ['2027-03-11', '2027-03-12', '2027-03-13']],
+  ])('%s (%s): 今天, 明天, 后天 on the days of China', async (_, moment, days) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at(moment))
+    state = createState()
+    const dates = (await post(DATES, { filmCode: FILM })).data as DateRow[]
+    expect(dates.map((d) => [d.dateName, d.date])).toEqual([
+      ['今天', days[0]],
+      ['明天', days[1]],
+      ['后天', days[2]],
+    ])
+  })
+
+  it('after midnight, a stand-in seeded the evening before names the new day 今天 and offers no tab for the day gone', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(at('2027-12-31 23:50'))
+    state = createState()
+    vi.setSystemTime(at('2028-01-01 00:10'))
+    const dates = (await post(DATES, { filmCode: FILM })).data as DateRow[]
+    expect(dates.map((d) => [d.dateName, d.date])).toEqual([
+      ['今天', '2028-01-01'],
+      ['明天', '2028-01-02'],
+    ])
+  })
+})

@@ -43,9 +43,12 @@ export const handlers: HandlerTable = {
     handle({ db, body }) {
       const filmCode = textField(body, 'filmCode').trim()
       if (filmCode === '') return fail('缺少影片编码')
+      // a day already over is no tab, though a stand-in left running past midnight still holds its showings
+      const today = midnightSeconds(0)
       const days = new Map<string, number>()
       for (const showing of db.showtimes.showings) {
-        if (showing.filmCode === filmCode) days.set(cinemaDay(showing.startTime), cinemaMidnight(showing.startTime))
+        const midnight = cinemaMidnight(showing.startTime)
+        if (showing.filmCode === filmCode && midnight >= today) days.set(cinemaDay(showing.startTime), midnight)
       }
       const dates = [...days.entries()]
         .sort((a, b) => a[1] - b[1])

@@ -168,6 +168,20 @@ describe('the visitor form', () => {
     if (!taken) expect(lastToast()).toBe('请选择正确拜访日期')
   })
 
+  it.each([
+    ['the day that has just ended', '2026-12-28', false],
+    ['the seventh day after the new one', '2027-01-05', true],
+  ])('left open past midnight, takes the new day\'s seven days: %s', async (_case, lf_date, taken) => {
+    vi.useFakeTimers({ toFake: ['Date'], shouldAdvanceTime: true })
+    vi.setSystemTime(new Date(2026, 11, 28, 23, 59))
+    await openPass()
+    vi.setSystemTime(new Date(2026, 11, 29, 0, 1))
+    await fill({ ...complete(), lf_date })
+    await submit()
+    expect(sent(GET_QRCODE)).toHaveLength(taken ? 1 : 0)
+    if (!taken) expect(lastToast()).toBe('请选择正确拜访日期')
+  })
+
   it('gives "请选择拜访日期" again once the typed date is emptied', async () => {
     await openPass()
     await fill({ ...complete(), lf_date: '下周' })

@@ -62,7 +62,7 @@ export function registrationOf(form: VisitorForm, area: unknown): VisitorRegistr
   }
 }
 
-/** The picker's bounds, fixed when the page opens. */
+/** The picker's bounds at the moment `now`: from now to seven days on. */
 export function passWindow(now: number): { minDate: Date; maxDate: Date } {
   return { minDate: new Date(now), maxDate: new Date(now + PASS_WINDOW_MS) }
 }
