@@ -168,6 +168,7 @@ describe('booking the hotel', () => {
   })
 
   test('a paid booking and then the back key: no booking form to pay again, and my orders lists the one booking', async ({ page, pageErrors }) => {
+    await startClockAt(page, NOW)
     await openRoute(page, HOME)
     await bookTwoNights(page, '观景双床房')
     await fillGuests(page, ['孙八'], '13800138000')
