@@ -3,9 +3,10 @@
  * (the pages below it in the stack are left out) together with the tab bar and any open popup.
  * Findings of impact "serious" or "critical" count, except colour-contrast findings on the colours the
  * app's design gives (GIVEN_COLOURS). A finding on any page of the app fails the test; the stand-in's own
- * pages are not audited.
+ * pages are not audited. A screen is audited once it is still (waitForStillScreen): a popup half faded in
+ * has the colours of neither state. The axe-core version is the one package.json pins.
  */
-import { readFileSync } from 'node:fs'
+import { appendFileSync, readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Page } from 'playwright-core'
 
@@ -50,19 +51,46 @@ export function routeOf(url: string): string {
   return address.pathname === '/' || address.pathname === '/index.html' ? '/pages/index/index' : address.pathname
 }
 
+/** How long the screen may take to come to rest; a screen still moving then is judged as it is. */
+const STILL_TIMEOUT_MS = 5000
+/** Looks in a row, this far apart, that find nothing moving make a still screen. */
+const STILL_LOOKS = 3
+const LOOK_INTERVAL_MS = 40
+
+/**
+ * Waits until popups, dialogs, toasts and pages have finished their transitions: no finite CSS animation or
+ * transition running or about to start (a spinner's endless one goes on), and no element in the middle of a
+ * kit transition (Vue's "-enter-active"/"-leave-active" marks, set a frame before the transition itself
+ * starts), at a few looks in a row. The looks are timed here, not in the page, whose clock a test may hold.
+ * Gives false where the screen was still moving when the time ran out.
+ */
+export async function waitForStillScreen(page: Page): Promise<boolean> {
+  const deadline = Date.now() + STILL_TIMEOUT_MS
+  let stillLooks = 0
+  while (!page.isClosed()) {
+    const moving = await page
+      .evaluate(
+        () =>
+          document
+            .getAnimations()
+            .some((a) => (a.playState === 'running' || a.pending) && a.effect?.getTiming().iterations !== Infinity) ||
+          document.querySelector('[class*="-enter-active"], [class*="-leave-active"]') !== null,
+      )
+      .catch(() => true)
+    stillLooks = moving ? 0 : stillLooks + 1
+    if (stillLooks >= STILL_LOOKS) return true
+    if (Date.now() > deadline) return false
+    await new Promise((done) => setTimeout(done, LOOK_INTERVAL_MS))
+  }
+  return false
+}
+
 /** Runs axe over the page on top and returns the serious and critical findings that count. */
 export async function auditPage(page: Page): Promise<AuditFinding[]> {
   const ready = await page.evaluate(() => 'axe' in window)
   // evaluated through the browser's debugging channel, which the page's Content-Security-Policy leaves alone
   if (!ready) await page.evaluate(axeSource)
-  // a toast or dialog fading in or out has colours of neither state: wait until finite animations end
-  await page
-    .waitForFunction(
-      () => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-      undefined,
-      { timeout: 2000 },
-    )
-    .catch(() => undefined)
+  await waitForStillScreen(page)
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: unknown[] }> } }).axe
     const result = await axe.run(
@@ -109,6 +137,9 @@ export async function expectAccessible(page: Page): Promise<void> {
   // the stand-in's own pages (its blank page, the wallet and invoice sandboxes) are not the app's
   if (!route.startsWith('/pages/')) return
   const findings = await auditPage(page)
+  // A11Y_FINDINGS_LOG names a file that gathers every finding of the run, a line of JSON per audited screen
+  const log = process.env.A11Y_FINDINGS_LOG
+  if (log && findings.length > 0) appendFileSync(log, `${JSON.stringify({ route, findings })}\n`)
   if (findings.length === 0) return
   throw new Error(describeFindings(route, findings))
 }

@@ -6,7 +6,7 @@ import { expect, inject } from 'vitest'
 import { TEST_KEY_HEADER } from '../../server/app'
 import type { FaultMode } from '../../server/faults'
 import type { LoggedRequest } from '../../server/state'
-import { expectAccessible } from './a11yAudit'
+import { expectAccessible, waitForStillScreen } from './a11yAudit'
 
 export type { FaultMode } from '../../server/faults'
 export type { LoggedRequest } from '../../server/state'
@@ -165,11 +165,11 @@ export async function loginThroughCache(page: Page, user: SeedAccount = DEMO_USE
 const SCREENSHOT_RETRY_MS = 500
 
 /**
- * Saves what the page shows, as evidence for the person reading the run, after the accessibility audit
- * of ./a11yAudit has gone over the same screen: every screen a test shows is audited. A capture the
- * browser fails at for its own reasons (a busy machine: "Unable to capture screenshot") is tried once
- * more, then reported in the log; it never fails the test. Gives the file, or undefined when none was
- * written.
+ * Saves what the page shows once it is still, as evidence for the person reading the run, after the
+ * accessibility audit of ./a11yAudit has gone over the same screen: every screen a test shows is audited.
+ * A capture the browser fails at for its own reasons (a busy machine: "Unable to capture screenshot") is
+ * tried once more, then reported in the log; it never fails the test. Gives the file, or undefined when
+ * none was written.
  */
 export async function screenshot(page: Page, name: string): Promise<string | undefined> {
   await expectAccessible(page)
@@ -179,6 +179,8 @@ export async function screenshot(page: Page, name: string): Promise<string | und
 /** The capture of `screenshot` without the audit, for the screen of a test that has already failed. */
 export async function capture(page: Page, name: string): Promise<string | undefined> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
+  // a popup still fading in shows neither state: the picture waits for it, as the audit does
+  await waitForStillScreen(page)
   const file = resolve(SCREENSHOT_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
   for (let attempt = 1; ; attempt += 1) {
     try {

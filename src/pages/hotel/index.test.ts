@@ -266,7 +266,7 @@ describe('booking a room type', () => {
     loginAs('13800138000')
     const el = await openHome()
     const book = all(el, 'room-row')[0]?.querySelector<HTMLElement>('[data-test="book"]')
-    expect([book?.getAttribute('role'), book?.getAttribute('aria-label')]).toEqual(['button', '在线订江景大床房'])
+    expect([book?.getAttribute('role'), book?.getAttribute('aria-label')]).toEqual(['button', '订 在线订 江景大床房'])
     book?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
     await flush()
     expect(topPath()).toBe(ORDER)

@@ -297,14 +297,42 @@ describe('loan page', () => {
       expect(group.getAttribute('aria-label')).toBe('支付方式')
       const radios = [...group.querySelectorAll<HTMLElement>('[role="radio"]')]
       const shown = () => radios.map((radio) => [textOf(radio), radio.getAttribute('aria-checked'), radio.tabIndex])
+      // one tab stop for the group, on the chosen radio
       expect(shown()).toEqual([
         ['微信支付', 'true', 0],
-        ['支付宝支付', 'false', 0],
+        ['支付宝支付', 'false', -1],
       ])
       for (const radio of radios) expect(radio.querySelector('button, input, [role], [tabindex]')).toBeNull()
       radios[1]?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
       await flush()
-      expect(shown().map(([, checked]) => checked)).toEqual(['false', 'true'])
+      expect(shown()).toEqual([
+        ['微信支付', 'false', -1],
+        ['支付宝支付', 'true', 0],
+      ])
+    })
+
+    it.each([
+      ['ArrowDown', 'method-wechat', 'method-alipay'],
+      ['ArrowRight', 'method-wechat', 'method-alipay'],
+      ['ArrowUp', 'method-alipay', 'method-wechat'],
+      ['ArrowLeft', 'method-alipay', 'method-wechat'],
+      // round from the last radio to the first, and back
+      ['ArrowDown', 'method-alipay', 'method-wechat'],
+      ['ArrowUp', 'method-wechat', 'method-alipay'],
+    ])('%s on %s chooses %s, focuses it and moves the tab stop there', async (key, from, to) => {
+      await open(`/pages/user/loans?id=${RENOVATION}`)
+      await openPopup()
+      if (from !== 'method-wechat') await tap(one(`[data-test="${from}"]`))
+      one(`[data-test="${from}"]`).focus()
+      const press = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+      one(`[data-test="${from}"]`).dispatchEvent(press)
+      await flush()
+      expect(press.defaultPrevented).toBe(true)
+      const target = one(`[data-test="${to}"]`)
+      expect([target.getAttribute('aria-checked'), target.tabIndex, document.activeElement === target]).toEqual(['true', 0, true])
+      expect(one(`[data-test="${from}"]`).tabIndex).toBe(-1)
+      await submit()
+      expect(sent(PAY)).toMatchObject([{ pay_method: to === 'method-alipay' ? 'alipay' : 'wechat' }])
     })
 
     it.each([
