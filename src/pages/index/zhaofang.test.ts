@@ -120,7 +120,7 @@ describe('sending a house-finding request', () => {
     await moveBudget(80, 200)
     expect(textsOf('[data-test="budget"]')).toEqual(['80万至200万'])
     await tapMatch('[data-test="layout"]', 3)
-    const pressed = (selector: string) => all(selector).map((el) => el.getAttribute('aria-pressed') === 'true')
+    const pressed = (selector: string) => all(selector).map((el) => el.getAttribute('aria-checked') === 'true')
     expect(pressed('[data-test="kind"]').indexOf(true)).toBe(1)
     expect(pressed('[data-test="layout"]').filter(Boolean)).toHaveLength(1)
     expect(pressed('[data-test="layout"]').indexOf(true)).toBe(3)

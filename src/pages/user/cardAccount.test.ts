@@ -59,7 +59,11 @@ describe('card account', () => {
     await tap(filters()[2])
     expect(all('[data-test="bill-amount"]').every((el) => textOf(el).startsWith('-'))).toBe(true)
     await tap(filters()[0])
-    expect(filters().map((el) => el.getAttribute('aria-pressed'))).toEqual(['true', 'false', 'false'])
+    expect(filters().map((el) => [el.getAttribute('role'), el.getAttribute('aria-checked'), el.tabIndex])).toEqual([
+      ['radio', 'true', 0],
+      ['radio', 'false', -1],
+      ['radio', 'false', -1],
+    ])
     expect(sent(OP.bill).slice(1)).toEqual([
       { cardNo: CARD.busy, type: 1, page: 1, pagesize: 10 },
       { cardNo: CARD.busy, type: 0, page: 1, pagesize: 10 },

@@ -60,7 +60,7 @@ describe('card charge', () => {
       await flush(8)
     }
     await press(chip('300元'), 'Enter')
-    expect(all('[data-test="amount-chip"]').filter((el) => el.getAttribute('aria-pressed') === 'true').map(textOf)).toEqual(['300元'])
+    expect(all('[data-test="amount-chip"]').filter((el) => el.getAttribute('aria-checked') === 'true').map(textOf)).toEqual(['300元'])
     // the pay-method row is the radio itself, named by its text, with no control inside it
     const radio = one('[data-test="wallet-alipay"]')
     expect(radio.getAttribute('role')).toBe('radio')
