@@ -173,14 +173,15 @@ const SCREENSHOT_RETRY_MS = 500
  */
 export async function screenshot(page: Page, name: string): Promise<string | undefined> {
   await expectAccessible(page)
+  // a popup still fading in shows neither state: the picture waits for it, as the audit does (also on the
+  // stand-in's own pages, which are not audited)
+  await waitForStillScreen(page)
   return capture(page, name)
 }
 
 /** The capture of `screenshot` without the audit, for the screen of a test that has already failed. */
 export async function capture(page: Page, name: string): Promise<string | undefined> {
   mkdirSync(SCREENSHOT_DIR, { recursive: true })
-  // a popup still fading in shows neither state: the picture waits for it, as the audit does
-  await waitForStillScreen(page)
   const file = resolve(SCREENSHOT_DIR, `${name.replace(/[^\p{L}\p{N}._-]+/gu, '_')}.png`)
   for (let attempt = 1; ; attempt += 1) {
     try {
