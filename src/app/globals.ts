@@ -7,7 +7,6 @@ import { pinia } from '@/store'
 import { vTap } from '@/common/directives/tap'
 import { vTabHeaders } from '@/common/directives/tabHeaders'
 import { vRateNames } from '@/common/directives/rateNames'
-import { vRadioGroup } from '@/common/directives/radioGroup'
 import { mendKitMarkupOf } from '@/common/kitMarkup'
 
 /**
@@ -25,7 +24,6 @@ export function installGlobals(app: App): void {
   app.directive('tap', vTap)
   app.directive('tab-headers', vTabHeaders)
   app.directive('rate-names', vRateNames)
-  app.directive('radio-group', vRadioGroup)
   if (typeof document !== 'undefined') mendKitMarkupOf(document.body)
 }
 
@@ -34,7 +32,6 @@ declare module 'vue' {
     vTap: typeof vTap
     vTabHeaders: typeof vTabHeaders
     vRateNames: typeof vRateNames
-    vRadioGroup: typeof vRadioGroup
   }
   interface ComponentCustomProperties {
     $util: typeof $util

@@ -7,6 +7,8 @@ import type { Directive } from 'vue'
  * to the first, and choose it (a click, as a tap would). In a group marked `aria-readonly` the arrows only
  * move the focus. Radios marked `aria-disabled` are skipped.
  *
+ *   import { vRadioGroup } from '@/common/directives/radioGroup'
+ *
  *   <div v-radio-group role="radiogroup" aria-label="支付方式">
  *     <PayChoiceRow … />
  *   </div>
