@@ -13,10 +13,17 @@ function mountTap(tag: string, value: TapValue, attrs: Record<string, string> = 
   return { el: wrapper.element as HTMLElement, onClick, current, wrapper }
 }
 
-function press(el: HTMLElement, key: string): KeyboardEvent {
-  const event = new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true })
+function press(el: HTMLElement, key: string, type: 'keydown' | 'keyup' = 'keydown', repeat = false): KeyboardEvent {
+  const event = new KeyboardEvent(type, { key, bubbles: true, cancelable: true, repeat })
   el.dispatchEvent(event)
   return event
+}
+
+/** A key held down: the first keydown, `repeats` repeated ones, then the keyup. */
+function hold(el: HTMLElement, key: string, repeats: number): void {
+  press(el, key)
+  for (let i = 0; i < repeats; i += 1) press(el, key, 'keydown', true)
+  press(el, key, 'keyup')
 }
 
 describe('v-tap', () => {
@@ -35,14 +42,36 @@ describe('v-tap', () => {
 
   it.each([
     ['Enter', 1, true],
-    [' ', 1, true],
+    [' ', 0, true],
     ['a', 0, false],
     ['Tab', 0, false],
-  ])('the key %j taps it %i time(s)', (key, taps, prevented) => {
+  ])('the key %j going down taps it %i time(s)', (key, taps, prevented) => {
     const { el, onClick, wrapper } = mountTap('div', undefined)
     const event = press(el, key)
     expect(onClick).toHaveBeenCalledTimes(taps)
     expect(event.defaultPrevented).toBe(prevented)
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['Enter', 0],
+    ['Enter', 12],
+    [' ', 0],
+    [' ', 12],
+  ])('the key %j held with %i repeats taps it once, as a native button', (key, repeats) => {
+    const { el, onClick, wrapper } = mountTap('div', undefined)
+    hold(el, key, repeats)
+    expect(onClick).toHaveBeenCalledTimes(1)
+    wrapper.unmount()
+  })
+
+  it('a Space let go after the focus has moved away taps nothing', () => {
+    const { el, onClick, wrapper } = mountTap('div', undefined)
+    el.focus()
+    press(el, ' ')
+    el.blur()
+    press(el, ' ', 'keyup')
+    expect(onClick).not.toHaveBeenCalled()
     wrapper.unmount()
   })
 

@@ -2,8 +2,10 @@ import type { Directive } from 'vue'
 
 /**
  * Makes a tappable element that is not a button a control a keyboard and a screen reader can use:
- * role "button" (unless it has a role of its own), a tab stop, Enter and Space tap it, and the value,
- * when given, names it (for an icon or a picture with no visible text).
+ * role "button" (unless it has a role of its own), a tab stop, the keys of a native button, and the value,
+ * when given, names it (for an icon or a picture with no visible text). As on a native button, Enter taps
+ * when it goes down (once: a held key's repeats do nothing) and Space when it comes up, so that a held
+ * Space taps once and a toggle stays as the key left it.
  *
  *   <div v-tap @click="open">查看</div>
  *   <img v-tap="'分享'" :src="shareIcon" @click="share" />
@@ -13,6 +15,9 @@ export type TapValue = string | { label?: string; pressed?: boolean; disabled?: 
 
 const NATIVE = new Set(['BUTTON', 'A', 'INPUT', 'SELECT', 'TEXTAREA'])
 const keyHandlers = new WeakMap<HTMLElement, (event: KeyboardEvent) => void>()
+const blurHandlers = new WeakMap<HTMLElement, () => void>()
+/** Elements on which Space went down and has not come up: the key's release taps them. */
+const spaceDown = new WeakSet<HTMLElement>()
 const currentValues = new WeakMap<HTMLElement, TapValue>()
 
 function options(value: TapValue): { label?: string; pressed?: boolean; disabled?: boolean } {
@@ -43,18 +48,32 @@ export const vTap: Directive<HTMLElement, TapValue> = {
       if (event.target !== el || (event.key !== 'Enter' && event.key !== ' ')) return
       // Space would scroll the page; Enter on a link-like element must not run twice.
       event.preventDefault()
-      if (!options(currentValues.get(el)).disabled) el.click()
+      const tap = event.type === 'keyup' ? event.key === ' ' && spaceDown.delete(el) : event.key === 'Enter' && !event.repeat
+      if (event.type === 'keydown' && event.key === ' ') spaceDown.add(el)
+      if (tap && !options(currentValues.get(el)).disabled) el.click()
     }
+    // a Space let go elsewhere (the focus moved away meanwhile) taps nothing
+    const onBlur = (): void => void spaceDown.delete(el)
     keyHandlers.set(el, onKey)
+    blurHandlers.set(el, onBlur)
     el.addEventListener('keydown', onKey)
+    el.addEventListener('keyup', onKey)
+    el.addEventListener('blur', onBlur)
   },
   updated(el, binding) {
     apply(el, binding.value)
   },
   unmounted(el) {
     const onKey = keyHandlers.get(el)
-    if (onKey) el.removeEventListener('keydown', onKey)
+    if (onKey) {
+      el.removeEventListener('keydown', onKey)
+      el.removeEventListener('keyup', onKey)
+    }
+    const onBlur = blurHandlers.get(el)
+    if (onBlur) el.removeEventListener('blur', onBlur)
     keyHandlers.delete(el)
+    blurHandlers.delete(el)
+    spaceDown.delete(el)
     currentValues.delete(el)
   },
 }

@@ -303,7 +303,7 @@ describe('loan page', () => {
         ['支付宝支付', 'false', -1],
       ])
       for (const radio of radios) expect(radio.querySelector('button, input, [role], [tabindex]')).toBeNull()
-      radios[1]?.dispatchEvent(new KeyboardEvent('keydown', { key: ' ', bubbles: true, cancelable: true }))
+      for (const type of ['keydown', 'keyup']) radios[1]?.dispatchEvent(new KeyboardEvent(type, { key: ' ', bubbles: true, cancelable: true }))
       await flush()
       expect(shown()).toEqual([
         ['微信支付', 'false', -1],
