@@ -91,6 +91,36 @@ describe('my orders', () => {
     expect(pageErrors).toEqual([])
   })
 
+  test('five quick taps on "删除记录" open its dialog and answer nothing: the dialog waits to be read', async ({ page, pageErrors }) => {
+    await page.clock.install()
+    await openRoute(page, '/pages/user/myOrder')
+    await expect.poll(() => tickets(page).count()).toBe(5)
+    const remove = tickets(page).first().locator('[data-test="ticket-delete"]')
+    await remove.scrollIntoViewIfNeeded()
+    const box = await remove.boundingBox()
+    if (!box) throw new Error('no delete button on screen')
+    const x = box.x + box.width / 2
+    const y = box.y + box.height / 2
+    // Five taps of one finger within a moment, however long the machine takes to send them: the page's
+    // clock stands still meanwhile.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    for (let i = 0; i < 5; i += 1) await page.touchscreen.tap(x, y)
+    const dialog = page.locator('.van-dialog:visible')
+    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确认删除订单吗?')
+    expect(await dialog.locator('.van-dialog__confirm').getAttribute('aria-disabled')).toBe('true')
+    // once it takes answers, none of the quick taps has been taken for one
+    await page.clock.runFor(400)
+    await page.clock.resume()
+    await dialog.locator('.van-dialog__confirm:not([aria-disabled])').waitFor()
+    expect(await dialog.count()).toBe(1)
+    expect(await sentTo('film/orderDelete')).toEqual([])
+    await screenshot(page, 'orders-delete-dialog')
+    await dialog.locator('.van-dialog__cancel').click()
+    await expect.poll(() => dialog.count()).toBe(0)
+    expect(await sentTo('film/orderDelete')).toEqual([])
+    expect(pageErrors).toEqual([])
+  })
+
   test('a failing list shows the empty state, and a tab asks again', async ({ page, pageErrors }) => {
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')

@@ -1,4 +1,4 @@
-import { afterEach } from 'vitest'
+import { afterEach, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import { nextTick, watch, type WatchStopHandle } from 'vue'
@@ -11,6 +11,9 @@ import { bus } from '@/framework/bus'
 import { alivePages, push, resetStack, topPage } from '@/framework/stack'
 import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
+import { DIALOG_READ_MS } from '@/framework/ui'
+
+const DIALOG_STEP_MS = 50
 
 let mounted: VueWrapper | undefined
 let stopWatchingPages: WatchStopHandle | undefined
@@ -149,11 +152,42 @@ export function dialogMessage(): string {
   return all[all.length - 1]?.querySelector('.van-dialog__message')?.textContent?.trim() ?? ''
 }
 
-/** Taps a button of the dialog on screen. */
+// the real clock, whatever clock a test sets later
+const realSetTimeout = globalThis.setTimeout
+const realNow = performance.now.bind(performance)
+
+/**
+ * Waits out the first moments of the dialog on screen, in which it takes no answer, on the test's clock
+ * (set or real), as a person who reads it before answering.
+ */
+async function dialogRead(dialog: Element): Promise<void> {
+  const deadline = realNow() + DIALOG_READ_MS * 8
+  while (dialog.querySelector('.van-dialog__footer [aria-disabled="true"]')) {
+    if (realNow() > deadline) throw new Error('the dialog never took an answer')
+    if (vi.isFakeTimers()) vi.advanceTimersByTime(DIALOG_STEP_MS)
+    await new Promise((done) => realSetTimeout(done, 10))
+  }
+}
+
+function shownDialog(): Element {
+  const dialog = [...document.querySelectorAll('.van-dialog')].filter(shown).at(-1)
+  if (!dialog) throw new Error('no dialog on screen')
+  return dialog
+}
+
+/** Taps a button of the dialog on screen, once it has been read. */
 export async function answerDialog(button: 'confirm' | 'cancel'): Promise<void> {
-  const all = [...document.querySelectorAll('.van-dialog')].filter(shown)
-  const el = all[all.length - 1]?.querySelector<HTMLElement>(`.van-dialog__${button}`)
-  if (!el) throw new Error('no dialog on screen')
+  const dialog = shownDialog()
+  const el = dialog.querySelector<HTMLElement>(`.van-dialog__${button}`)
+  if (!el) throw new Error(`no ${button} button on the dialog`)
+  await dialogRead(dialog)
   el.click()
+  await flush()
+}
+
+/** Taps outside the dialog on screen, once it has been read. */
+export async function tapOutsideDialog(): Promise<void> {
+  await dialogRead(shownDialog())
+  document.querySelector<HTMLElement>('.van-overlay')?.click()
   await flush()
 }

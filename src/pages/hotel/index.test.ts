@@ -267,7 +267,7 @@ describe('booking a room type', () => {
     const el = await openHome()
     const book = all(el, 'room-row')[0]?.querySelector<HTMLElement>('[data-test="book"]')
     expect([book?.getAttribute('role'), book?.getAttribute('aria-label')]).toEqual(['button', '订 在线订 江景大床房'])
-    book?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+    for (const type of ['keydown', 'keyup']) book?.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }))
     await flush()
     expect(topPath()).toBe(ORDER)
     // the key books; it does not also open the room popup

@@ -56,7 +56,7 @@ describe('card charge', () => {
   it('a keyboard chooses the amount and the wallet: each is one control, and reads whether it is chosen', async () => {
     await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
     const press = async (el: HTMLElement | undefined, key: string) => {
-      el?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }))
+      for (const type of ['keydown', 'keyup']) el?.dispatchEvent(new KeyboardEvent(type, { key, bubbles: true }))
       await flush(8)
     }
     await press(chip('300元'), 'Enter')

@@ -1,7 +1,7 @@
 import { bus } from '@/framework'
 import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
-import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../../tests/helpers/app'
+import { answerDialog, dialogMessage, flush, lastToast, tapOutsideDialog, topPath } from '../../../../tests/helpers/app'
 import { sent } from '../../../../tests/helpers/standIn'
 import {
   all,
@@ -347,8 +347,7 @@ describe('records', () => {
     await openMeterPage(POWER_RECORDS)
     expect(dialogMessage()).toBe('您尚有物业欠费未缴，请缴清后再充值')
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
-    document.querySelector<HTMLElement>('.van-overlay')?.click()
-    await flush()
+    await tapOutsideDialog()
     expect(dialogMessage()).toBe('')
     await tap(one('[data-test="meter-cell"]'))
     expect(sheetEntries()).toHaveLength(2)
