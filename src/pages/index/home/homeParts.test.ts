@@ -18,7 +18,7 @@ describe('the home carousel', () => {
   function carousel(props: Record<string, unknown>) {
     wrapper = mount(HomeSwipe, {
       props: { items: ['一', '二', '三'], ...props },
-      slots: { default: ({ item }: { item: unknown }) => h('p', String(item)) },
+      slots: { default: ({ item }: { item: unknown }) => h('p', [h('button', String(item)), h('button', `${String(item)}更多`)]) },
       attachTo: document.body,
     })
     return wrapper
@@ -29,7 +29,7 @@ describe('the home carousel', () => {
     const slides = w.findAll('.home-swipe__slide').filter((slide) => slide.attributes('inert') === undefined)
     const dots = w.findAll('.home-swipe__indicator')
     return {
-      slides: slides.map((slide) => slide.text()),
+      slides: slides.map((slide) => slide.find('button').text()),
       dot: dots.findIndex((dot) => dot.classes('home-swipe__indicator--active')),
     }
   }
@@ -57,9 +57,14 @@ describe('the home carousel', () => {
 
   it.each([
     [
-      'while it holds the focus',
-      (w: VueWrapper) => w.find('.home-swipe').trigger('focusin'),
-      (w: VueWrapper) => w.find('.home-swipe').trigger('focusout'),
+      'while it holds the keyboard focus',
+      (w: VueWrapper) => (w.find('button').element as HTMLElement).focus(),
+      (w: VueWrapper) => (w.find('button').element as HTMLElement).blur(),
+    ],
+    [
+      'while a finger is on it',
+      (w: VueWrapper) => w.find('.home-swipe').trigger('pointerdown', { pointerType: 'touch', pointerId: 1, clientX: 10, clientY: 10 }),
+      (w: VueWrapper) => w.find('.home-swipe').trigger('pointerup', { pointerType: 'touch', pointerId: 1, clientX: 10, clientY: 10 }),
     ],
     ['while the app is in the background', () => setHidden(true), () => setHidden(false)],
   ])('holds still %s, and turns again after', async (_case, hold, release) => {
@@ -74,6 +79,29 @@ describe('the home carousel', () => {
     } finally {
       Reflect.deleteProperty(document, 'hidden')
     }
+  })
+
+  it.each([
+    ['ArrowRight', 0, '二'],
+    ['ArrowRight', 1, '二'],
+    ['ArrowLeft', 0, '三'],
+    ['End', 0, '三'],
+    ['Home', 1, '一'],
+  ])('%s on control %i of the shown slide turns to %s and takes the focus to the same control there', async (key, control, to) => {
+    const w = carousel({})
+    const start = w.findAll('.home-swipe__slide')[key === 'Home' ? 1 : 0]!
+    if (key === 'Home') {
+      ;(w.find('.home-swipe__slide:not([inert]) button').element as HTMLElement).focus()
+      await w.find('.home-swipe__slide:not([inert]) button').trigger('keydown', { key: 'ArrowRight' })
+    }
+    const from = start.findAll('button')[control]!
+    ;(from.element as HTMLElement).focus()
+    await from.trigger('keydown', { key })
+    await nextTick()
+    expect(shown(w).slides).toEqual([to])
+    const focused = document.activeElement as HTMLElement
+    expect(focused.closest('.home-swipe__slide')?.hasAttribute('inert')).toBe(false)
+    expect(focused.textContent).toBe(control === 0 ? to : `${to}更多`)
   })
 
   it('shows no dots and never turns with one slide, and none with the dots turned off', async () => {
