@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { closeDialog } from 'vant'
-import { DIALOG_READ_MS, showModal } from './ui'
+import { DIALOG_READ_MS } from './modal'
+import { showModal } from './ui'
 
 const button = (name: 'confirm' | 'cancel') => document.querySelector<HTMLElement>(`.van-dialog__${name}`)!
 const overlay = () => document.querySelector<HTMLElement>('.van-overlay')!

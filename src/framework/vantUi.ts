@@ -2,4 +2,5 @@
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 
-export { closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+export { closeToast, showLoadingToast, showToast } from 'vant'
+export { openModal } from './modal'

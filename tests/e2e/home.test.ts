@@ -1,5 +1,5 @@
 import { describe, expect, test } from './fixtures'
-import type { Page } from 'playwright-core'
+import type { Page, Route } from 'playwright-core'
 import { active, activePage, ARREARS_USER, DEMO_USER, fault, loginThroughCache, requests, screenshot } from './helpers'
 
 // the pages of one context share their storage: each walk starts as a fresh install
@@ -21,6 +21,57 @@ async function scrollActive(page: Page, to: number | 'bottom'): Promise<void> {
     if (box) box.scrollTop = target === 'bottom' ? box.scrollHeight : Number(target)
     box?.dispatchEvent(new Event('scroll'))
   }, to)
+}
+
+/**
+ * Counts the page's layout shifts as Lighthouse's CLS does: shifts not just after an input, grouped into
+ * windows of at most 5 s with gaps under 1 s; the largest window's sum is the score. `cls(page)` reads it.
+ */
+async function watchLayoutShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    type Shift = PerformanceEntry & { value: number; hadRecentInput: boolean }
+    const shifts: Array<{ time: number; value: number }> = []
+    ;(window as unknown as { layoutShifts: typeof shifts }).layoutShifts = shifts
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as Shift[]) {
+        if (!entry.hadRecentInput) shifts.push({ time: entry.startTime, value: entry.value })
+      }
+    }).observe({ type: 'layout-shift', buffered: true })
+  })
+}
+
+function cls(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const shifts = (window as unknown as { layoutShifts: Array<{ time: number; value: number }> }).layoutShifts
+    let best = 0
+    let sum = 0
+    let first = -Infinity
+    let last = -Infinity
+    for (const { time, value } of shifts) {
+      if (time - last > 1000 || time - first > 5000) {
+        sum = 0
+        first = time
+      }
+      sum += value
+      last = time
+      best = Math.max(best, sum)
+    }
+    return best
+  })
+}
+
+/** Holds the page's requests to the operation `path` until `release` lets them through. */
+async function holdOperation(page: Page, path: string): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const routes: Route[] = []
+  let holding = true
+  await page.route(`**/${path}`, (route) => (holding ? void routes.push(route) : route.continue()))
+  return {
+    held: () => routes.length,
+    release: async () => {
+      holding = false
+      await Promise.all(routes.splice(0).map((route) => route.continue()))
+    },
+  }
 }
 
 describe('the home tab in Chromium', () => {
@@ -131,6 +182,35 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => active(page, '.notice-item').count()).toBe(20)
     await scrollActive(page, 'bottom')
     await expect.poll(() => active(page, '.load-more').innerText()).toBe('没有更多了')
+    expect(pageErrors).toEqual([])
+    await page.close()
+  })
+
+  test('with the init reply held, the headlines and listings show from their own replies, and nothing moves when it comes', async ({ page, pageErrors }) => {
+    await watchLayoutShifts(page)
+    const init = await holdOperation(page, 'app/public_api/init')
+    await openHome(page)
+    // within 4 s of opening, however long the init reply takes
+    await expect.poll(() => active(page, '.home-listing').count(), { timeout: 4000 }).toBe(7)
+    await expect.poll(() => active(page, '.home-toutiao__page').count(), { timeout: 4000 }).toBe(2)
+    expect(init.held()).toBe(1)
+    // the blocks of the init reply are loading in their places
+    expect(await active(page, '.home-banner-start [data-test="data-pending"]').count()).toBe(1)
+    expect(await active(page, '.home-menus').count()).toBe(0)
+    await screenshot(page, 'home-init-held')
+    const before = await cls(page)
+
+    await init.release()
+    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(8)
+    await expect.poll(() => active(page, '.home-banner__image').count()).toBe(4)
+    await expect
+      .poll(() => active(page, 'img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length))
+      .toBe(0)
+    // two frames: a shift is reported after the frame that drew it
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))))
+    expect(before).toBe(0)
+    expect(await cls(page)).toBeLessThan(0.01)
+    await screenshot(page, 'home-init-came')
     expect(pageErrors).toEqual([])
     await page.close()
   })

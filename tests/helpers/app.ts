@@ -11,7 +11,7 @@ import { bus } from '@/framework/bus'
 import { alivePages, push, resetStack, topPage } from '@/framework/stack'
 import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
-import { DIALOG_READ_MS } from '@/framework/ui'
+import { DIALOG_READ_MS } from '@/framework/modal'
 
 const DIALOG_STEP_MS = 50
 

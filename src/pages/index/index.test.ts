@@ -140,6 +140,40 @@ describe('home tab show', () => {
   })
 })
 
+describe('each load fills its own blocks', () => {
+  it('with the init reply held, the headlines and listings show from their own replies; its blocks load in their places', async () => {
+    const init = holdReplies(INIT)
+    await openHome()
+    expect(home().querySelectorAll('.home-listing')).toHaveLength(7)
+    expect(home().querySelectorAll('.home-toutiao__page')).toHaveLength(2)
+    expect(home().querySelectorAll('.home-banner-start [data-test="data-pending"]')).toHaveLength(1)
+    expect(home().querySelector('.home-menus')).toBeNull()
+    init[0]!.answer(ok({ banners: [{ image: 'http://localhost/media/b.png', path: '' }], menus: [{ title: '物业缴费', path: '/pages/property_pay/index' }] }))
+    await flush()
+    expect(home().querySelector('.home-banner-start')).toBeNull()
+    expect(texts('.home-menus__title')).toEqual(['物业缴费'])
+    expect(home().querySelectorAll('.home-listing')).toHaveLength(7)
+  })
+
+  it.each([
+    ['the init reply', INIT, '.home-banner-start'],
+    ['the headlines', CMS, '.home-toutiao'],
+    ['the listings', BUILDINGS, '.home-listings'],
+  ])('%s failing shows the failure in its own place only, and a later failure leaves what is shown', async (_name, path, place) => {
+    state.setFault(path, 'html', 1)
+    await openHome()
+    expect(home().querySelectorAll('[data-test="data-failed"]')).toHaveLength(1)
+    expect(home().querySelector(`${place} [data-test="data-failed"]`)).not.toBeNull()
+    await showAgain()
+    expect(home().querySelector('[data-test="data-failed"]')).toBeNull()
+    state.setFault(path, 'html', 1)
+    await showAgain()
+    expect(home().querySelector('[data-test="data-failed"]')).toBeNull()
+    expect(home().querySelectorAll('.home-listing')).toHaveLength(7)
+    expect(home().querySelectorAll('.home-menus__item')).toHaveLength(8)
+  })
+})
+
 describe('choosing the area', () => {
   it('logged out: the login page opens, and the home tab reloads when it is shown again', async () => {
     await openHome()
