@@ -215,6 +215,52 @@ describe('the home tab in Chromium', () => {
     await page.close()
   })
 
+  test('a tapped banner turns again within one interval', async ({ page, pageErrors }) => {
+    await page.clock.install()
+    await openHome(page)
+    const banner = active(page, '.home-banner')
+    await expect.poll(() => banner.locator('.home-banner__image').count()).toBe(4)
+    const shown = () => banner.locator('.home-swipe__indicator').evaluateAll((dots) => dots.findIndex((dot) => dot.classList.contains('home-swipe__indicator--active')))
+    // the page's clock stands still but for the steps the test takes
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
+    try {
+      await page.clock.runFor(10_000)
+      await expect.poll(shown).toBe(2)
+      // the third banner opens nothing: the tap leaves the page where it is, and the focus on the banner
+      await banner.locator('.home-swipe__slide:not([inert]) .home-banner__item').click()
+      expect(await activePage(page)).toBe('/pages/index/index')
+      expect(await page.evaluate(() => document.activeElement?.classList.contains('home-banner__item'))).toBe(true)
+      await page.clock.runFor(5_000)
+      await expect.poll(shown).toBe(3)
+      await page.clock.runFor(5_000)
+      await expect.poll(shown).toBe(0)
+    } finally {
+      // the clock is the context's: the file's other pages run on a clock that goes
+      await page.clock.resume()
+    }
+    expect(pageErrors).toEqual([])
+    await page.close()
+  })
+
+  test('the headlines\' second page is reached by keys, and opened by Enter', async ({ page, pageErrors }) => {
+    await openHome(page)
+    const headlines = active(page, '.home-toutiao')
+    await expect.poll(() => headlines.locator('.home-toutiao__page').count()).toBe(2)
+    await headlines.locator('.home-toutiao__more').focus()
+    await page.keyboard.press('Tab')
+    const focused = () => page.evaluate(() => document.activeElement?.textContent?.trim() ?? '')
+    const captions = await headlines.locator('.home-toutiao__caption').evaluateAll((all) => all.map((c) => c.textContent?.trim() ?? ''))
+    await expect.poll(focused).toBe(captions[0])
+    await page.keyboard.press('ArrowRight')
+    await expect.poll(focused).toBe(captions[1])
+    // the focused slide is the one shown, and reachable
+    expect(await headlines.locator('.home-swipe__slide:not([inert]) .home-toutiao__caption').innerText()).toBe(captions[1])
+    await page.keyboard.press('Enter')
+    await expect.poll(() => activePage(page)).toBe('/pages/public/cmsInfo')
+    expect(pageErrors).toEqual([])
+    await page.close()
+  })
+
   test('a bad init reply leaves the rest of the page working', async ({ browser, page, pageErrors }) => {
     await fault('app/public_api/init', 'html')
     await fault('app/public_api/noticeList', 'fail')

@@ -104,13 +104,17 @@ describe('my orders', () => {
     // Five taps of one finger within a moment, however long the machine takes to send them: the page's
     // clock stands still meanwhile.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000)
-    for (let i = 0; i < 5; i += 1) await page.touchscreen.tap(x, y)
     const dialog = page.locator('.van-dialog:visible')
-    await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确认删除订单吗?')
-    expect(await dialog.locator('.van-dialog__confirm').getAttribute('aria-disabled')).toBe('true')
-    // once it takes answers, none of the quick taps has been taken for one
-    await page.clock.runFor(400)
-    await page.clock.resume()
+    try {
+      for (let i = 0; i < 5; i += 1) await page.touchscreen.tap(x, y)
+      await expect.poll(() => dialog.locator('.van-dialog__message').innerText()).toBe('确认删除订单吗?')
+      expect(await dialog.locator('.van-dialog__confirm').getAttribute('aria-disabled')).toBe('true')
+      // once it takes answers, none of the quick taps has been taken for one
+      await page.clock.runFor(400)
+    } finally {
+      // the clock is the context's: the file's other pages run on a clock that goes
+      await page.clock.resume()
+    }
     await dialog.locator('.van-dialog__confirm:not([aria-disabled])').waitFor()
     expect(await dialog.count()).toBe(1)
     expect(await sentTo('film/orderDelete')).toEqual([])
