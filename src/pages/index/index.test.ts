@@ -159,12 +159,14 @@ describe('each load fills its own blocks', () => {
     ['the init reply', INIT, '.home-banner-start'],
     ['the headlines', CMS, '.home-toutiao'],
     ['the listings', BUILDINGS, '.home-listings'],
-  ])('%s failing shows the failure in its own place only, and a later failure leaves what is shown', async (_name, path, place) => {
+  ])('%s failing shows the failure in its own place only, 重新加载 fills it, and a later failure leaves what is shown', async (_name, path, place) => {
     state.setFault(path, 'html', 1)
     await openHome()
     expect(home().querySelectorAll('[data-test="data-failed"]')).toHaveLength(1)
     expect(home().querySelector(`${place} [data-test="data-failed"]`)).not.toBeNull()
-    await showAgain()
+    const sentBefore = sent(path).length
+    await click(`${place} [data-test="reload"]`)
+    expect(sent(path)).toHaveLength(sentBefore + 1)
     expect(home().querySelector('[data-test="data-failed"]')).toBeNull()
     state.setFault(path, 'html', 1)
     await showAgain()
