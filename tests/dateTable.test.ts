@@ -130,15 +130,20 @@ describe.each(TABLE)('at $moment', (row) => {
 
 describe('arrival slots of a stay from today', () => {
   it.each([
-    ['an ordinary morning: every hour from 14:00', '2027-03-10 10:00', '2027-03-10', 16, '14:00'],
-    ['just after midnight: the day has only begun, every hour from 14:00', '2027-03-11 00:05', '2027-03-11', 16, '14:00'],
-    ['the evening of a 30-day month\'s last day: from 21:00, "15分钟内" first', '2027-04-30 20:00', '2027-04-30', 9, '21:00'],
-    ['23:50 on 31 December: the hours of the night still ahead', '2027-12-31 23:50', '2027-12-31', 5, '01:00'],
-  ])('%s', (_, moment, checkIn, hours, firstHour) => {
+    ['an ordinary morning: every hour from 14:00', '2027-03-10 10:00', '2027-03-10', 16, '14:00', '2027-03-10 14:00'],
+    ['just after midnight: the day has only begun, every hour from 14:00', '2027-03-11 00:05', '2027-03-11', 16, '14:00', '2027-03-11 14:00'],
+    ['the evening of a 30-day month\'s last day: from 21:00, "15分钟内" first', '2027-04-30 20:00', '2027-04-30', 9, '21:00', '2027-04-30 23:00'],
+    ['23:50 on 31 December: the hours of the night still ahead, in the new year', '2027-12-31 23:50', '2027-12-31', 5, '01:00', '2028-01-01 01:00'],
+    ['23:58 on 28 February of a leap year: the night runs into the 29th', '2028-02-28 23:58', '2028-02-28', 5, '01:00', '2028-02-29 01:00'],
+  ])('%s', (_, moment, checkIn, hours, firstHour, defaultArrival) => {
     const now = at(moment)
-    const shown = arrivalSlots(checkIn, now).arriveTimeLst.filter((s) => s.show)
+    const choice = arrivalSlots(checkIn, now)
+    const shown = choice.arriveTimeLst.filter((s) => s.show)
     const hourly = now < at(`${checkIn} 13:30`) ? shown : shown.slice(1)
     expect([hourly.length, hourly[0]?.value, hourly.at(-1)?.value]).toEqual([hours, firstHour, '05:00'])
     if (hourly !== shown) expect(shown[0]?.value).toBe(formatDate(now + 15 * 60_000, 'hh:MM'))
+    // the default is one of the hours offered
+    expect(`${choice.arriveDay} ${choice.arriveTime}`).toBe(defaultArrival)
+    expect(hourly.some((s) => s.day === choice.arriveDay && s.value === choice.arriveTime)).toBe(true)
   })
 })

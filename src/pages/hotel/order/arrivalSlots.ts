@@ -40,7 +40,8 @@ export function arrivalText(slot: Pick<ArrivalSlot, 'day' | 'value'>): string {
 /**
  * The arrival slots of a stay, worked out once from the moment `now`. Before 13:30 of the check-in day every
  * hourly slot is offered and 14:00 is the default; from then on "15分钟内" leads the list, a slot is offered
- * while at least 30 minutes remain before it, and the default is 18:00, or 23:00 from 18:00 on.
+ * while at least 30 minutes remain before it, and the default is 18:00, or 23:00 from 18:00 on; a default no
+ * longer offered (18:00 from 17:30, 23:00 from 22:30) gives way to the first hour offered after it.
  */
 export function arrivalSlots(checkInDay: string, now: number): ArrivalChoice {
   const day = localDay(checkInDay) ?? new Date(now)
@@ -57,11 +58,16 @@ export function arrivalSlots(checkInDay: string, now: number): ArrivalChoice {
   if (now < cutoff) {
     return { arriveDay: checkIn, arriveTime: '14:00', arriveTimeLabel: '14:00', arriveTimeLst: hourly(() => true) }
   }
-  const arriveTime = now < atTime(new Date(now), 18, 0) ? '18:00' : '23:00'
+  const wanted = now < atTime(new Date(now), 18, 0) ? '18:00' : '23:00'
+  const soon = slotAt(now + QUARTER_MS, true, SOON_LABEL)
+  const slots = hourly((k) => now < cutoff + k * HOUR_MS)
+  // the usual default while it is still offered; once it is too near or gone, the first hour offered after it
+  const chosen =
+    slots.find((slot) => slot.show && slot.day === checkIn && slot.value === wanted) ?? slots.find((slot) => slot.show) ?? soon
   return {
-    arriveDay: checkIn,
-    arriveTime,
-    arriveTimeLabel: arriveTime,
-    arriveTimeLst: [slotAt(now + QUARTER_MS, true, SOON_LABEL), ...hourly((k) => now < cutoff + k * HOUR_MS)],
+    arriveDay: chosen.day,
+    arriveTime: chosen.value,
+    arriveTimeLabel: chosen.label,
+    arriveTimeLst: [soon, ...slots],
   }
 }

@@ -16,12 +16,17 @@ describe('arrival slots, worked out from the moment of loading', () => {
     ['a later day', new Date(2030, 0, 9, 20, 0).getTime(), '14:00', undefined, slotRows(HOURLY, NIGHT)],
     ['today before 13:30', at(13, 29), '14:00', undefined, slotRows(HOURLY, NIGHT)],
     ['today at 15:10', at(15, 10), '18:00', '15:25', slotRows(HOURLY.slice(2), NIGHT)],
-    ['today at 17:45', at(17, 45), '18:00', '18:00', slotRows(HOURLY.slice(5), NIGHT)],
+    // 18:00 is no longer offered: the first hour after it
+    ['today at 17:45', at(17, 45), '19:00', '18:00', slotRows(HOURLY.slice(5), NIGHT)],
     ['today at 18:40', at(18, 40), '23:00', '18:55', slotRows(HOURLY.slice(6), NIGHT)],
-    ['today at 23:50', at(23, 50), '23:00', '00:05', slotRows([], NIGHT.slice(1))],
-  ])('%s: default %s, "15分钟内" at %s', (_, now, arriveTime, soon, hourly) => {
+    ['today at 22:29', at(22, 29), '23:00', '22:44', slotRows(HOURLY.slice(9), NIGHT)],
+    // 23:00 is too near, then gone: the first hour of the night still offered
+    ['today at 22:40', at(22, 40), '次日00:00', '22:55', slotRows([], NIGHT)],
+    ['today at 23:50', at(23, 50), '次日01:00', '00:05', slotRows([], NIGHT.slice(1))],
+  ])('%s: default %s, "15分钟内" at %s', (_, now, arriveLabel, soon, hourly) => {
     const choice = arrivalSlots('2030-01-10', now)
-    expect([choice.arriveDay, choice.arriveTime, choice.arriveTimeLabel]).toEqual(['2030-01-10', arriveTime, arriveTime])
+    const [label, day, time] = slotRows(HOURLY, NIGHT).find(([l]) => l === arriveLabel) ?? []
+    expect([choice.arriveDay, choice.arriveTime, choice.arriveTimeLabel]).toEqual([day, time, label])
     const shown = choice.arriveTimeLst.filter((slot) => slot.show)
     const soonSlot = shown.find((slot) => slot.label === '15分钟内')
     expect(soonSlot?.value).toBe(soon)
@@ -54,7 +59,7 @@ describe('arrival slots, worked out from the moment of loading', () => {
   it.each([
     [new Date(2027, 0, 4, 20, 0), '2027-01-05 14:00'],
     [new Date(2027, 0, 5, 15, 10), '2027-01-05 18:00'],
-    [new Date(2027, 0, 5, 23, 50), '2027-01-05 23:00'],
+    [new Date(2027, 0, 5, 23, 50), '2027-01-06 01:00'],
   ])('loaded %s, the default arrival is %s', (now, sent) => {
     const choice = arrivalSlots('2027-01-05', now.getTime())
     expect(arrivalText({ day: choice.arriveDay, value: choice.arriveTime })).toBe(sent)
