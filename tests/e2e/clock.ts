@@ -19,6 +19,14 @@ export async function startClockAt(page: Page, moment: ShanghaiMoment): Promise<
   await page.clock.install({ time: momentTime(moment) })
 }
 
+/**
+ * Holds the page's date at `moment` (timers keep running): for a test a few minutes before midnight that must
+ * not see the date change however slowly a loaded machine runs it; a later call moves it.
+ */
+export async function fixClockAt(page: Page, moment: ShanghaiMoment): Promise<void> {
+  await page.clock.setFixedTime(momentTime(moment))
+}
+
 /** The day `days` calendar days after the moment's, "yyyy-mm-dd", in China's time. */
 export function dayAfter(moment: ShanghaiMoment, days: number): string {
   const local = new Date(momentTime(moment).getTime() + SHANGHAI_OFFSET_MS)

@@ -1,7 +1,7 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, toastText } from './helpers'
-import { calendarDay, dayAfter, startClockAt, type ShanghaiMoment } from './clock'
+import { calendarDay, dayAfter, fixClockAt, startClockAt, type ShanghaiMoment } from './clock'
 
 const HOME = '/pages/hotel/index'
 const ORDER = '/pages/hotel/orderConfirm'
@@ -104,7 +104,7 @@ describe('the stay calendar on any day', () => {
     ['just after midnight', '2027-03-11 00:05'],
   ])('%s, %s: today is the first day offered, tomorrow to the day after next two nights from "明天"', async ([, now], { page, pageErrors }) => {
     const today = dayAfter(now, 0)
-    await startClockAt(page, now)
+    await fixClockAt(page, now)
     await openRoute(page, HOME)
     await expect.poll(() => active(page).locator('[data-test="start-text"]').innerText()).toBe('今天')
     await expect.poll(async () => (await sentTo('hotel/getMemberRoomPrice2')).at(-1)).toEqual({
@@ -133,10 +133,10 @@ describe('the stay calendar on any day', () => {
 
   test('a page opened before midnight offers the new day once the date has changed', async ({ page, pageErrors }) => {
     const now: ShanghaiMoment = '2027-04-30 23:59'
-    await startClockAt(page, now)
+    await fixClockAt(page, now)
     await openRoute(page, HOME)
     await expect.poll(() => active(page).locator('[data-test="room-row"]').count()).toBe(4)
-    await page.clock.fastForward('02:00')
+    await fixClockAt(page, '2027-05-01 00:01')
 
     await active(page).locator('[data-test="stay-dates"]').click()
     const calendar = page.locator('.van-calendar')
