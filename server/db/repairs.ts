@@ -1,3 +1,4 @@
+import { daysSinceDay, movedDayText } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** One repair category of a category list; a top-level category has an empty parent id. */
@@ -302,8 +303,21 @@ const HOME_CASES: CaseSeed[] = [
   },
 ]
 
-export function seed(): RepairsData {
-  const cases: RepairCaseRecord[] = [
+/** The day of the newest seeded report: the seeds are written as of the day after it. */
+const SEEDS_WRITTEN_ON = '2024-05-21'
+
+/** A seeded report moved so that it is as old on the stand-in's first day as it was on the day it was written. */
+function aged(record: RepairCaseRecord, days: number): RepairCaseRecord {
+  return {
+    ...record,
+    inputTime: movedDayText(record.inputTime, days),
+    flow: record.flow.map((step) => ({ ...step, flowTime: movedDayText(step.flowTime, days) })),
+  }
+}
+
+export function seed(now = Date.now()): RepairsData {
+  const age = daysSinceDay(SEEDS_WRITTEN_ON, now)
+  const seeded: RepairCaseRecord[] = [
     ...HOME_CASES.map(demoHome),
     {
       caseId: 'R-24044',
@@ -337,6 +351,7 @@ export function seed(): RepairsData {
       flow: flow(['您的报修已提交，等待物业受理', '2024-05-19 12:10']),
     },
   ]
+  const cases = seeded.map((record) => aged(record, age))
   cases.sort((a, b) => b.inputTime.localeCompare(a.inputTime))
   return {
     caseTypes: {

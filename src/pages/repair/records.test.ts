@@ -223,7 +223,10 @@ describe('repair record detail', () => {
     expect(textOf(card.querySelector('[data-test="case-object"]'))).toBe('澄岚花园 3幢2单元1602室')
     expect(textOf(card.querySelector('[data-test="case-statue"]'))).toBe('维修中')
     expect(card.querySelectorAll('[data-test="case-photos"] img')).toHaveLength(1)
-    expect(textOf(card.querySelector('.record__time'))).toBe('2024-05-16 19:05')
+    // the stand-in dates its seeds from its own first day: the record keeps its time of day
+    const seeded = state.db.repairs.cases.find((c) => c.caseId === 'R-24047')
+    expect(textOf(card.querySelector('.record__time'))).toBe(seeded?.inputTime)
+    expect(seeded?.inputTime).toMatch(/^\d{4}-\d{2}-\d{2} 19:05$/)
     expect(all('[data-test="contact"] .contact__line').map(textOf)).toEqual(['联系人：李明轩', '联系人电话：13800138000'])
     expect(all('[data-test="flow-step"] .step__name').map(textOf)).toEqual(['提交报修', '物业受理', '派单维修', '维修完成', '业主评价'])
     expect(textOf(all('[data-test="flow-step"] .step__line')[3])).toBe('未流至')
