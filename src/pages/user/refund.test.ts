@@ -1,3 +1,4 @@
+import { back } from '@/framework'
 import { answerDialog, dialogMessage, flush, lastToast, topPath } from '../../../tests/helpers/app'
 import { sent } from '../../../tests/helpers/standIn'
 import { all, answerWith, one, open, tap, textOf, TOAST_CLOSED_MS, useCardKit, wait } from './card/cardTestKit'
@@ -66,6 +67,22 @@ describe('refund application', () => {
     await tap(all('[data-test="ticket-tab"]')[3])
     const applied = all('[data-test="ticket-order"]').find((row) => textOf(row).includes('已申请退款'))
     expect(applied).toBeDefined()
+  })
+
+  it('left by the back arrow while "已申请退票" shows, leaves the page beneath open', async () => {
+    answerWith(kit.state, INFO, order({ pay_method: 'routine' }))
+    answerWith(kit.state, REFUND, { code: 1, msg: 'ok', data: null })
+    await open('/pages/user/refund?order_id=FO88', ['/pages/index/notice'])
+    await tap(one('[data-test="submit"]'))
+    await answerDialog('confirm')
+    await flush(8)
+    expect(lastToast()).toBe('已申请退票，等待后台退款审核')
+    back()
+    await flush()
+    expect(topPath()).toBe('/pages/index/notice')
+    await wait(TOAST_CLOSED_MS)
+    await flush(8)
+    expect(topPath()).toBe('/pages/index/notice')
   })
 
   it.each([

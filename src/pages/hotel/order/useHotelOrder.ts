@@ -2,7 +2,7 @@ import { ref } from 'vue'
 import { hotelApi } from '@/api/hotel'
 import { codeIs1, isRecord } from '@/common/utils'
 import { hotelOrderOf, type HotelOrder } from '@/common/orderRecords'
-import { back, onLoad, toast, usePageTimers } from '@/framework'
+import { onLoad, usePageTimers, useToastThenBack } from '@/framework'
 import { decodeOnce } from './roomOrder'
 
 /**
@@ -14,6 +14,7 @@ export function useHotelOrder() {
   const order = ref<HotelOrder>()
   const loading = ref(true)
   const timers = usePageTimers()
+  const refuseOpening = useToastThenBack()
 
   async function load(): Promise<void> {
     try {
@@ -32,9 +33,7 @@ export function useHotelOrder() {
     orderSn.value = decodeOnce(query.orderSn ?? '').trim()
     if (orderSn.value === '') {
       loading.value = false
-      void toast('参数错误').then(() => {
-        if (!timers.ended) back()
-      })
+      void refuseOpening()
       return
     }
     void load()

@@ -2,7 +2,8 @@ import { markRaw, reactive } from 'vue'
 import { appApi } from '@/api/app'
 import { codeIs1, failureMsg, formatMoney, isCode, secureWebUrl, toCents } from '@/common/utils'
 import { replyData } from '@/composables/usePagedList'
-import { back, bus, isTopOrOpening, onBackPress, replace, showModal, toast, usePageTimers } from '@/framework'
+import { bus, isTopOrOpening, onBackPress, replace, showModal, toast, usePageTimers, useToastThenBack } from '@/framework'
+import type { ToastOptions } from '@/framework'
 import { hasWeChat, launchMiniProgram, openInSystemBrowser } from '@/platform'
 import { payWithWallet, walletJsonText, type WalletProvider } from '@/platform/wallet'
 import { payTypeKeyOf, ZERO_ID } from './payTypes'
@@ -201,6 +202,8 @@ interface PaymentRun {
   timers: PaymentTimers
   /** The cashier is still the page on top: it may navigate. */
   isOpen: () => boolean
+  /** Tells the user, then goes back while the cashier is still on top. */
+  toastThenBack: (text: string, options?: ToastOptions) => Promise<void>
   /** Each wait-dialog answer starts a new query sequence; a reply of an older one is dropped. */
   sequence: number
   queryTimer: ReturnType<typeof globalThis.setTimeout> | undefined
@@ -210,10 +213,15 @@ interface PaymentRun {
 }
 
 /** The payment side of a cashier, for its timers and its view of the page; pages use `useCashierPayment`. */
-export function createCashierPayment(timers: PaymentTimers, isOpen: () => boolean): CashierPayment {
+export function createCashierPayment(
+  timers: PaymentTimers,
+  isOpen: () => boolean,
+  toastThenBack: PaymentRun['toastThenBack'],
+): CashierPayment {
   const run: PaymentRun = markRaw({
     timers,
     isOpen,
+    toastThenBack,
     sequence: 0,
     queryTimer: undefined,
     walletRunning: false,
@@ -246,7 +254,7 @@ function isAggregator(payTypeId: string): boolean {
  */
 export function useCashierPayment(): CashierPayment {
   const timers = usePageTimers()
-  const payment = createCashierPayment(timers, () => !timers.ended && isTopOrOpening(CASHIER_PATH))
+  const payment = createCashierPayment(timers, () => !timers.ended && isTopOrOpening(CASHIER_PATH), useToastThenBack())
   onBackPress(() => {
     if (!isAggregator(payment.payTypeId)) return false
     void toast('请确认您是否已完成支付')
@@ -399,10 +407,7 @@ async function queryOrder(
     // The result is unknown: the page below reloads from the server, and the user is told where to look.
     endQueries(payment)
     refreshTop()
-    void toast(RESULT_PENDING_TEXT, { duration: RETURN_DELAY_MS - 500 })
-    run.timers.setTimeout(() => {
-      if (run.isOpen()) back()
-    }, RETURN_DELAY_MS)
+    void run.toastThenBack(RESULT_PENDING_TEXT, { duration: RETURN_DELAY_MS })
     return
   }
   if (!current()) return
@@ -419,8 +424,7 @@ async function queryOrder(
   if (payment.queryTimes >= queryMaxTimes(input)) {
     endQueries(payment)
     refreshTop()
-    await toast(RESULT_PENDING_TEXT)
-    if (run.isOpen()) back()
+    await run.toastThenBack(RESULT_PENDING_TEXT)
     return
   }
   payment.queryTimes += 1

@@ -84,5 +84,5 @@ export function useLeadForm() {
     return false
   }
 
-  return { store, regions, hasVerifiedMobile, stillShown }
+  return { store, regions, hasVerifiedMobile }
 }
