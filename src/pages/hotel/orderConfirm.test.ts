@@ -219,7 +219,7 @@ describe('rooms, guests and the price', () => {
     await tap(one(el, 'submit'))
     expect(sent(SUBMIT)).toHaveLength(1)
 
-    expect(el.querySelector('[data-test="price-failed"]')).toBeNull()
+    expect(el.querySelector('[data-test="load-failed"]')).toBeNull()
 
     state.handlers[PRICES] = { auth: false, handle: () => ({ code: 0, msg: '房型已下架' }) }
     const refused = await openOrder()
@@ -240,17 +240,17 @@ describe('rooms, guests and the price', () => {
     const seeded = state.handlers[PRICES]
     state.handlers[PRICES] = { auth: false, handle: answer }
     const el = await openOrder()
-    expect(text(one(el, 'price-failed'))).toBe('加载失败，请稍后重试重新加载')
-    expect(one(el, 'price-failed').querySelector('[role="alert"]')).not.toBeNull()
+    expect(text(one(el, 'load-failed'))).toBe('加载失败，请稍后重试 重新加载')
+    expect(one(el, 'load-failed').querySelector('[role="alert"]')).not.toBeNull()
     await tap(one(el, 'plus'))
     expect(lastToast()).toBe('')
     expect(text(one(el, 'room-num'))).toBe('1间')
     expect((one(el, 'submit') as HTMLButtonElement).disabled).toBe(true)
 
     state.handlers[PRICES] = seeded
-    await tap(one(el, 'price-retry'))
+    await tap(one(el, 'reload'))
     expect(sent(PRICES)).toHaveLength(2)
-    expect(el.querySelector('[data-test="price-failed"]')).toBeNull()
+    expect(el.querySelector('[data-test="load-failed"]')).toBeNull()
     expect(text(one(el, 'total'))).toBe('￥458')
     await fill(el, ['张三'], '13800138000')
     await tap(one(el, 'submit'))

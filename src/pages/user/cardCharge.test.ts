@@ -31,6 +31,16 @@ describe('card charge', () => {
     expect(kit.fakes.wallet.calls.map((call) => call.provider)).toEqual(['wxpay'])
   })
 
+  it('asks for a card that failed to come again on 重新加载', async () => {
+    kit.state.setFault(OP.info, '500', 1)
+    await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
+    expect(textOf(all('[data-test="card-picture"]')[0])).toBe('青棠影卡NO.')
+    await tap(one('[data-test="reload"]'))
+    expect(sent(OP.info)).toHaveLength(2)
+    expect(textOf(one('[data-test="card-picture"]'))).toBe(`青棠影卡NO.${CARD.busy}`)
+    expect(all('[data-test="data-failed"]')).toHaveLength(0)
+  })
+
   it('offers the six amounts with 200元 chosen and WeChat Pay; 提交 at once charges 200 through wxpay', async () => {
     await open(`/pages/user/cardCharge?cardNo=${CARD.busy}`)
     expect(textOf(one('[data-test="card-picture"]'))).toBe(`青棠影卡NO.${CARD.busy}`)
