@@ -6,18 +6,19 @@
  *   import { active, activePage, openRoute, sentTo } from './helpers'
  *
  *   test.override({ account: DEMO_USER })          // every test of this file starts logged in
- *   test('repays a loan', async ({ page, pageErrors }) => {
+ *   test('repays a loan', async ({ page }) => {
  *     await openRoute(page, '/pages/user/loans_list')
  *     ...
- *     expect(pageErrors).toEqual([])
  *   })
  *
- * - `browser`: one Chromium per file, phone-sized, with one context on the stand-in server
+ * - `browser`: one Chromium per file, phone-sized, with one context on the file's own stand-in server
  *   (`browser.context`; `browser.blocked` lists the addresses it refused because they lie outside).
  * - `page`: a new page of that context for each test, on a stand-in reset to its seeded data (no
  *   sessions, faults or logged requests); closed after the test. A test that fails leaves a screenshot
  *   and the page's console and errors in the log.
- * - `pageErrors`: the page's uncaught errors, as texts.
+ * - `pageErrors`: the page's uncaught errors, as texts; a test that ends with one fails, unless it took
+ *   them out itself (`pageErrors.splice(0)`) after checking the ones it caused on purpose. A test that
+ *   opens a page of its own adds that page's errors here (`page.on('pageerror', ...)`).
  * - `cspViolations`: what the Content-Security-Policy refused on the page or in its frames, as texts
  *   ("script-src-elem blocked inline"); a test that ends with one fails, unless it took them out itself
  *   (`cspViolations.splice(0)`) after checking the ones it caused on purpose.
@@ -99,6 +100,8 @@ export const test = base.extend<BrowserFixtures>({
     try {
       await use(page)
       expect(cspViolations.splice(0), 'the Content-Security-Policy refused something').toEqual([])
+      // left in the list, so that the failure report below shows them too
+      expect([...pageErrors], 'the page threw').toEqual([])
       // the page a passing test ends on is audited (see ./a11yAudit)
       if (task.result?.state !== 'fail') await expectAccessible(page)
     } finally {

@@ -2,11 +2,12 @@ import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
-import { expect, inject } from 'vitest'
+import { expect } from 'vitest'
 import { TEST_KEY_HEADER } from '../../server/app'
 import type { FaultMode } from '../../server/faults'
 import type { LoggedRequest } from '../../server/state'
 import { expectAccessible, waitForStillScreen } from './a11yAudit'
+import { runningStandIn } from './standInServer'
 
 export type { FaultMode } from '../../server/faults'
 export type { LoggedRequest } from '../../server/state'
@@ -33,8 +34,9 @@ const LAUNCH_FLAGS = [
 
 const SCREENSHOT_DIR = resolve('tests/e2e/screenshots')
 
+/** The origin of this test file's own stand-in server (each file starts one: ./standInPerFile). */
 export function standInUrl(): string {
-  return inject('standInUrl')
+  return runningStandIn().url
 }
 
 function chromiumPath(): string {
@@ -113,7 +115,7 @@ export async function launchBrowser(): Promise<TestBrowser> {
 }
 
 async function standIn(path: string, init?: { method?: string; body?: unknown; token?: string }): Promise<unknown> {
-  const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_KEY_HEADER]: inject('standInKey') }
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', [TEST_KEY_HEADER]: runningStandIn().testKey }
   if (init?.token) headers[process.env.VITE_TOKENNAME || 'Authori-zation'] = init.token
   const response = await fetch(`${standInUrl()}${path}`, {
     method: init?.method ?? 'POST',
