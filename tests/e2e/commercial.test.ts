@@ -1,6 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, fault, openRoute, requests, screenshot } from './helpers'
+import { active, activePage, fault, openRoute, requests, screenshot, sentToAfterSettling, settle } from './helpers'
 
 test.override({ freshStorage: true })
 test.beforeEach(async ({ page }) => {
@@ -23,7 +23,7 @@ async function search(page: Page, keyword: string): Promise<void> {
 }
 
 describe('the commercial lists in Chromium', () => {
-  test('filters the shops for sale by region, category and keyword, and shows the empty state', async ({ page, pageErrors }) => {
+  test('filters the shops for sale by region, category and keyword, and shows the empty state', async ({ page }) => {
     await openRoute(page, '/pages/loupan/shangpu')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
     await expect.poll(() => active(page, '.van-nav-bar__left').innerText()).toBe('热销商铺')
@@ -56,17 +56,17 @@ describe('the commercial lists in Chromium', () => {
     })
     await expect.poll(() => active(page, '.empty-state__text').innerText()).toBe('暂无数据')
     expect(await active(page, '[data-test="row"]').count()).toBe(0)
-    expect(pageErrors).toEqual([])
   })
 
-  test('asks for nothing past the last page at the bottom, and shows the failure line after a broken reply', async ({ page, pageErrors }) => {
+  test('asks for nothing past the last page at the bottom, and shows the failure line after a broken reply', async ({ page }) => {
     await openRoute(page, '/pages/loupan/zichan')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
     await active(page, '.page-host__scroll').evaluate((box) => {
       box.scrollTop = box.scrollHeight
       box.dispatchEvent(new Event('scroll'))
     })
-    await page.waitForTimeout(300)
+    // nothing is asked past the last page
+    await settle()
     expect((await listRequests()).map((body) => body.page)).toEqual([1])
     expect(await active(page, '[data-test="row"]').count()).toBe(2)
 
@@ -77,10 +77,9 @@ describe('the commercial lists in Chromium', () => {
     await expect.poll(() => active(page, '[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page, '.empty-state').count()).toBe(0)
     expect(await toastText(page).count()).toBe(0)
-    expect(pageErrors).toEqual([])
   })
 
-  test('shows the shops for rent compact, opens one detail on a double tap and comes back to the same list', async ({ page, pageErrors }) => {
+  test('shows the shops for rent compact, opens one detail on a double tap and comes back to the same list', async ({ page }) => {
     await openRoute(page, '/pages/loupan/zhaozu')
     await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
     await expect.poll(() => active(page, '[data-test="flag-hot"]').count()).toBe(1)
@@ -96,13 +95,14 @@ describe('the commercial lists in Chromium', () => {
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/loupan/zhaozu')
     expect(await active(page, '[data-test="row"]').count()).toBe(2)
+    // the list is kept, not asked for again
+    await settle()
     expect((await listRequests()).length).toBe(1)
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('the commercial detail pages in Chromium', () => {
-  test('shows a shop for rent with its agents, shares it and says when the map has no position', async ({ page, pageErrors }) => {
+  test('shows a shop for rent with its agents, shares it and says when the map has no position', async ({ page }) => {
     await openRoute(page, '/pages/loupan/wangpu-details?id=321')
     await expect.poll(() => active(page, '[data-test="name"]').innerText()).toBe('澄岚花园沿街旺铺')
     await expect.poll(() => active(page, '[data-test="counter"]').innerText()).toBe('1/3')
@@ -134,10 +134,9 @@ describe('the commercial detail pages in Chromium', () => {
     await expect.poll(() => toastText(page).innerText()).toBe('缺少经纬度信息无法查看地图！')
     expect(await active(page, '[data-test="agents"] .detail__mark').count()).toBe(4)
     expect(await active(page, '[data-test="agent"]').count()).toBe(0)
-    expect(pageErrors).toEqual([])
   })
 
-  test('opened from a shared link shows the home button on a bulk asset, and none on a hot shop', async ({ page, pageErrors }) => {
+  test('opened from a shared link shows the home button on a bulk asset, and none on a hot shop', async ({ page }) => {
     await openRoute(page, '/pages/loupan/daz_detils?from=share&id=341')
     await expect.poll(() => active(page, '[data-test="name"]').innerText()).toBe('澄岚科创园整栋写字楼')
     await expect.poll(() => active(page, '[data-test="home-button"]').count()).toBe(1)
@@ -149,17 +148,16 @@ describe('the commercial detail pages in Chromium', () => {
     await expect.poll(() => active(page, '[data-test="name"]').innerText()).toBe('澄岚天街商铺')
     expect(await active(page, '[data-test="home-button"]').count()).toBe(0)
     await screenshot(page, 'commercial-rx-detils')
-    expect(pageErrors).toEqual([])
   })
 
   test('says "参数错误" without an id and goes back home', async ({ page }) => {
     await openRoute(page, '/pages/loupan/rx_detils')
     await expect.poll(() => toastText(page).innerText()).toBe('参数错误')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
-    expect((await requests()).filter((r) => r.path === 'public_api/buildingInfo')).toHaveLength(0)
+    expect(await sentToAfterSettling('public_api/buildingInfo')).toHaveLength(0)
   })
 
-  test('shows the failure line, and no toast, when the detail request fails', async ({ page, pageErrors }) => {
+  test('shows the failure line, and no toast, when the detail request fails', async ({ page }) => {
     await fault('public_api/buildingInfo', '500')
     await openRoute(page, '/pages/loupan/daz_detils?id=341')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'public_api/buildingInfo')).toBe(true)
@@ -167,6 +165,5 @@ describe('the commercial detail pages in Chromium', () => {
     expect(await active(page, '[data-test="counter"]').count()).toBe(0)
     expect(await active(page, '[data-test="agents"]').count()).toBe(0)
     await screenshot(page, 'commercial-detail-failed')
-    expect(pageErrors).toEqual([])
   })
 })

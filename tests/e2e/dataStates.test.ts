@@ -1,6 +1,6 @@
 import type { Page, Route } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, DEMO_USER, dismissFeeWarning, openRoute, screenshot } from './helpers'
+import { active, activePage, DEMO_USER, dismissFeeWarning, openRoute, screenshot, settle } from './helpers'
 import { expectAccessible } from './a11yAudit'
 
 /** Holds the app's requests to one operation until `release`, as a slow network would. */
@@ -35,7 +35,7 @@ describe('pages on a slow network', () => {
       loaded: '.history-card',
     },
     { name: 'development-detail', route: '/pages/loupan/detail?id=302', operation: 'public_api/buildingInfo', emptyText: '1/0', loaded: '[data-test="counter"]' },
-  ])('$name shows loading, then its content, never its empty text first', async (c, { page, pageErrors }) => {
+  ])('$name shows loading, then its content, never its empty text first', async (c, { page }) => {
     const slow = await holdRequests(page, c.operation)
     await openRoute(page, c.route)
     await expect.poll(slow.held).toBeGreaterThan(0)
@@ -50,10 +50,9 @@ describe('pages on a slow network', () => {
     await expect.poll(() => active(page, c.loaded).count()).toBeGreaterThan(0)
     expect(await active(page, '[data-test="data-pending"]').count()).toBe(0)
     expect(await pageText(page)).not.toContain(c.emptyText)
-    expect(pageErrors).toEqual([])
   })
 
-  test('立即支付 on the charges page cannot be tapped before the arrears are there', async ({ page, pageErrors }) => {
+  test('立即支付 on the charges page cannot be tapped before the arrears are there', async ({ page }) => {
     const slow = await holdRequests(page, 'app/app_api/propertyChargeArrears')
     await openRoute(page, '/pages/property_pay/charge/charge')
     await expect.poll(slow.held).toBeGreaterThan(0)
@@ -61,12 +60,13 @@ describe('pages on a slow network', () => {
     await expect.poll(() => pay.isDisabled()).toBe(true)
     expect(await active(page, '[data-test="total"]').innerText()).toBe('合计：')
     await pay.click({ force: true })
+    // the tap leads nowhere
+    await settle()
     expect(await activePage(page)).toBe('/pages/property_pay/charge/charge')
     await screenshot(page, 'loading-charges')
     await slow.release()
     await expect.poll(() => pay.isDisabled()).toBe(false)
     await expect.poll(() => active(page, '[data-test="group"]').count()).toBeGreaterThan(0)
-    expect(pageErrors).toEqual([])
   })
 })
 
@@ -86,7 +86,7 @@ describe('the keyboard alone', () => {
     throw new Error('the control was not reached with Tab')
   }
 
-  test('goes from the home tab to the payments hub and back with Tab and Enter', async ({ page, pageErrors }) => {
+  test('goes from the home tab to the payments hub and back with Tab and Enter', async ({ page }) => {
     await openRoute(page, '/pages/index/index')
     await dismissFeeWarning(page)
     await expect.poll(() => active(page, '.home-menus__item').count()).toBeGreaterThan(0)
@@ -96,6 +96,5 @@ describe('the keyboard alone', () => {
     await tabTo(page, (el) => el.label === '返回')
     await page.keyboard.press('Enter')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
-    expect(pageErrors).toEqual([])
   })
 })

@@ -232,6 +232,53 @@ export async function sentTo(path: string): Promise<unknown[]> {
   return (await sentRequests(path)).map((r) => r.body)
 }
 
+/**
+ * Waits until the stand-in has received `count` requests for the operation at `path`, and gives their bodies,
+ * oldest first; fails when more arrive. For a read of the log after an action, which reaches the stand-in
+ * some time after the tap.
+ */
+export async function waitForSent(path: string, count: number): Promise<unknown[]> {
+  await expect.poll(async () => (await sentRequests(path)).length, { message: `requests sent to ${path}` }).toBeGreaterThanOrEqual(count)
+  const bodies = await sentTo(path)
+  expect(bodies, `requests sent to ${path}`).toHaveLength(count)
+  return bodies
+}
+
+/**
+ * How long a check that the app sent nothing (or nothing more) waits first: a request that an action starts
+ * reaches the stand-in well within it, even on a busy machine.
+ */
+export const SETTLE_MS = 1500
+
+/** Waits the settle time: only before reading that something did NOT happen (`sentToAfterSettling`). */
+export function settle(): Promise<void> {
+  return new Promise((done) => setTimeout(done, SETTLE_MS))
+}
+
+/**
+ * The bodies sent to `path`, read after the settle time: for checks that an action sent nothing, or
+ * nothing more (a second tap that must not send again).
+ */
+export async function sentToAfterSettling(path: string): Promise<unknown[]> {
+  await settle()
+  return sentTo(path)
+}
+
+/**
+ * Waits until the stand-in has received `count` requests for `path`, then the settle time, and gives their
+ * bodies: for an action that must send that many and no more (a double tap that sends once).
+ */
+export async function waitForOnlySent(path: string, count: number): Promise<unknown[]> {
+  await waitForSent(path, count)
+  return expectSentAfterSettling(path, count)
+}
+
+async function expectSentAfterSettling(path: string, count: number): Promise<unknown[]> {
+  const bodies = await sentToAfterSettling(path)
+  expect(bodies, `requests sent to ${path} after settling`).toHaveLength(count)
+  return bodies
+}
+
 /** The route of the page on top of the app's stack. */
 export function activePage(page: Page): Promise<string | null> {
   return page.locator('.page-host--active').getAttribute('data-page')

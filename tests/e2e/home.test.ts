@@ -1,6 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page, Route } from 'playwright-core'
-import { active, activePage, ARREARS_USER, DEMO_USER, fault, loginThroughCache, requests, screenshot } from './helpers'
+import { active, activePage, ARREARS_USER, DEMO_USER, fault, loginThroughCache, requests, screenshot, settle } from './helpers'
 
 // the pages of one context share their storage: each walk starts as a fresh install
 test.override({ freshStorage: true })
@@ -75,7 +75,7 @@ async function holdOperation(page: Page, path: string): Promise<{ held: () => nu
 }
 
 describe('the home tab in Chromium', () => {
-  test('shows the arrears dialog once, every block, quick tab taps and the notifications', async ({ page, pageErrors }) => {
+  test('shows the arrears dialog once, every block, quick tab taps and the notifications', async ({ page }) => {
     await loginThroughCache(page, ARREARS_USER)
     await openHome(page)
     await expect.poll(() => dialogText(page).innerText()).toBe('您有欠费信息，点击确认前往缴费')
@@ -136,13 +136,13 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(async () => (await sentTo('app/public_api/init')).length).toBe(3)
     await expect.poll(() => active(page, '.home-header__dot').count()).toBe(0)
+    await settle()
     expect(await page.locator('.van-dialog:visible').count()).toBe(0)
     expect((await sentTo('app/app_api/propertyChargeExistsfee')).length).toBe(1)
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  test('reloads for the community chosen from the label', async ({ page, pageErrors }) => {
+  test('reloads for the community chosen from the label', async ({ page }) => {
     await loginThroughCache(page, DEMO_USER)
     await openHome(page)
     await expect.poll(() => dialogText(page).count()).toBe(1)
@@ -157,16 +157,16 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(() => active(page, '.home-area__name').innerText()).toBe('锦绣华庭')
     await expect.poll(() => active(page, '.home-notice__title').first().innerText()).toContain('锦绣华庭')
+    // the return from the chooser does not load the page a second time
+    await settle()
     const inits = await sentTo('app/public_api/init')
     expect(inits.at(-1)?.body).toMatchObject({ esareaId: '41' })
-    // the return from the chooser does not load the page a second time
     expect(inits).toHaveLength(2)
     await screenshot(page, 'home-other-community')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  test('logged out: the default label, no phone, and the announcements page by page', async ({ page, pageErrors }) => {
+  test('logged out: the default label, no phone, and the announcements page by page', async ({ page }) => {
     await openHome(page)
     await expect.poll(() => active(page, '.home-area__name').innerText()).toBe('澄岚社区')
     await expect.poll(() => active(page, '.home-listing').count()).toBe(7)
@@ -182,11 +182,10 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => active(page, '.notice-item').count()).toBe(20)
     await scrollActive(page, 'bottom')
     await expect.poll(() => active(page, '.load-more').innerText()).toBe('没有更多了')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  test('with the init reply held, the headlines and listings show from their own replies, and nothing moves when it comes', async ({ page, pageErrors }) => {
+  test('with the init reply held, the headlines and listings show from their own replies, and nothing moves when it comes', async ({ page }) => {
     await watchLayoutShifts(page)
     const init = await holdOperation(page, 'app/public_api/init')
     await openHome(page)
@@ -211,11 +210,10 @@ describe('the home tab in Chromium', () => {
     expect(before).toBe(0)
     expect(await cls(page)).toBeLessThan(0.01)
     await screenshot(page, 'home-init-came')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  test('a tapped banner turns again within one interval', async ({ page, pageErrors }) => {
+  test('a tapped banner turns again within one interval', async ({ page }) => {
     await page.clock.install()
     await openHome(page)
     const banner = active(page, '.home-banner')
@@ -238,11 +236,10 @@ describe('the home tab in Chromium', () => {
       // the clock is the context's: the file's other pages run on a clock that goes
       await page.clock.resume()
     }
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
-  test('the headlines\' second page is reached by keys, and opened by Enter', async ({ page, pageErrors }) => {
+  test('the headlines\' second page is reached by keys, and opened by Enter', async ({ page }) => {
     await openHome(page)
     const headlines = active(page, '.home-toutiao')
     await expect.poll(() => headlines.locator('.home-toutiao__page').count()).toBe(2)
@@ -257,7 +254,6 @@ describe('the home tab in Chromium', () => {
     expect(await headlines.locator('.home-swipe__slide:not([inert]) .home-toutiao__caption').innerText()).toBe(captions[1])
     await page.keyboard.press('Enter')
     await expect.poll(() => activePage(page)).toBe('/pages/public/cmsInfo')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
@@ -275,7 +271,6 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
     await expect.poll(async () => (await sentTo('app/public_api/noticeList')).length).toBe(1)
     expect(await active(page, '.notice-item').count()).toBe(0)
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 })

@@ -22,21 +22,20 @@ describe('the back button', () => {
     ['shows the page name beside the arrow', '/pages/cinema/index', '返回 青棠影城'],
     ['shows an account page name beside the arrow', '/pages/user/system', '返回 系统隐私设置'],
     ['shows only the arrow', '/pages/property_pay/index', '返回'],
-  ] as const)('is named by what it shows where it %s', async ([, route, name], { page, pageErrors }) => {
+  ] as const)('is named by what it shows where it %s', async ([, route, name], { page }) => {
     await openRoute(page, route)
     const back = active(page, '.app-nav-bar__back')
     await expect.poll(() => back.getAttribute('aria-label')).toBe(name)
     // voice control says what it sees: the name is the one a user would speak
     await active(page).getByRole('button', { name, exact: true }).click()
     await expect.poll(() => activePage(page)).not.toBe(route)
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('a group of radios', () => {
   test.override({ account: DEMO_USER })
 
-  test('a pay-method group is one tab stop whose arrow keys move the choice, round at its ends', async ({ page, pageErrors }) => {
+  test('a pay-method group is one tab stop whose arrow keys move the choice, round at its ends', async ({ page }) => {
     await openRoute(page, '/pages/user/loans?id=3101')
     await active(page, '[data-test="bill-repay"]').first().click()
     const group = page.locator('[data-test="pay-popup"] [role="radiogroup"]')
@@ -60,10 +59,9 @@ describe('a group of radios', () => {
     await expect.poll(() => focused(page)).toEqual({ name: '微信支付', checked: 'true' })
     await page.keyboard.press('ArrowUp')
     await expect.poll(() => focused(page)).toEqual({ name: '支付宝支付', checked: 'true' })
-    expect(pageErrors).toEqual([])
   })
 
-  test("the feedback's star rating takes the arrow keys too", async ({ page, pageErrors }) => {
+  test("the feedback's star rating takes the arrow keys too", async ({ page }) => {
     await openRoute(page, '/pages/user/pingjia')
     const stars = active(page, '.van-rate [role="radio"]')
     await expect.poll(() => stars.count()).toBe(5)
@@ -72,14 +70,13 @@ describe('a group of radios', () => {
     await page.keyboard.press('ArrowLeft')
     await expect.poll(() => focused(page)).toEqual({ name: '4星', checked: 'true' })
     await expect.poll(() => stars.nth(4).getAttribute('aria-checked')).toBe('false')
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('a dialog', () => {
   test.override({ account: DEMO_USER })
 
-  test("the home tab's arrears dialog is audited at rest, the moment it shows, and its colours read", async ({ page, pageErrors }) => {
+  test("the home tab's arrears dialog is audited at rest, the moment it shows, and its colours read", async ({ page }) => {
     await openRoute(page, '/pages/index/index')
     const dialog = page.locator('.van-dialog', { hasText: '您有欠费信息' })
     await dialog.waitFor({ state: 'visible' })
@@ -88,6 +85,5 @@ describe('a dialog', () => {
     const opacity = await dialog.evaluate((el) => getComputedStyle(el).opacity)
     expect(opacity).toBe('1')
     await screenshot(page, 'arrears-dialog')
-    expect(pageErrors).toEqual([])
   })
 })

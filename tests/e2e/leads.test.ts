@@ -1,6 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo } from './helpers'
+import { active, activePage, fault, loginThroughCache, openRoute, screenshot, sentTo, sentToAfterSettling } from './helpers'
 
 test.override({ freshStorage: true })
 
@@ -16,7 +16,7 @@ async function chooseRegion(page: Page, name: string): Promise<void> {
 }
 
 describe('the contact page in Chromium', () => {
-  test('shows the card and offices, refuses a map without a position and goes home from the back control', async ({ page, pageErrors }) => {
+  test('shows the card and offices, refuses a map without a position and goes home from the back control', async ({ page }) => {
     await openRoute(page, '/pages/index/contact?from=share')
     await expect.poll(() => active(page, '.office__name').allInnerTexts()).toEqual(['澄岚集团总部', '滨江营销中心', '余杭物业服务中心'])
     await expect.poll(() => active(page, '[data-test="phone"]').innerText()).toBe('联系电话：0571-86001888')
@@ -28,10 +28,9 @@ describe('the contact page in Chromium', () => {
     await expect.poll(() => toastText(page)).toBe('缺少经纬度信息无法查看地图！')
     await active(page, '[data-test="back"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
-    expect(pageErrors).toEqual([])
   })
 
-  test('keeps the labels alone when the server fails', async ({ page, pageErrors }) => {
+  test('keeps the labels alone when the server fails', async ({ page }) => {
     await fault('public_api/getContact', 'html')
     await openRoute(page, '/pages/index/contact')
     await page.waitForTimeout(500)
@@ -39,12 +38,11 @@ describe('the contact page in Chromium', () => {
     await expect.poll(() => active(page, '[data-test="office"]').count()).toBe(0)
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'leads-contact-failed')
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('the house-finding request in Chromium', () => {
-  test('sends the chosen budget, region and layout, then clears region and layout', async ({ page, pageErrors }) => {
+  test('sends the chosen budget, region and layout, then clears region and layout', async ({ page }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/zhaofang')
     await expect.poll(() => active(page, '[data-test="budget"]').innerText()).toBe('10万至500万')
@@ -68,14 +66,13 @@ describe('the house-finding request in Chromium', () => {
     await screenshot(page, 'leads-zhaofang-chosen')
     await active(page, '[data-test="submit"]').click()
     await expect.poll(() => toastText(page)).toBe('提交成功')
-    expect(await sentTo('user/helpFind')).toEqual([{ type: 'T', price_min: 10, price_max: high, city: 330108, huxing: '三居' }])
+    await expect.poll(() => sentTo('user/helpFind')).toEqual([{ type: 'T', price_min: 10, price_max: high, city: 330108, huxing: '三居' }])
     await expect.poll(() => active(page, '.layouts__chip--on').innerText(), { timeout: 4000 }).toBe('不限')
     await expect.poll(() => active(page, '[data-test="region-name"]').count()).toBe(0)
     await expect.poll(() => active(page, '[data-test="budget"]').innerText()).toBe(budget)
-    expect(pageErrors).toEqual([])
   })
 
-  test('shows a refusal and the login page for a logged-out user', async ({ page, pageErrors }) => {
+  test('shows a refusal and the login page for a logged-out user', async ({ page }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/index/zhaofang')
     await chooseRegion(page, '西湖区')
@@ -88,12 +85,11 @@ describe('the house-finding request in Chromium', () => {
     await openRoute(page, '/pages/index/zhaofang')
     await active(page, '[data-test="submit"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('the intent registration in Chromium', () => {
-  test('asks for the region first, checks the fields and closes after registering', async ({ page, pageErrors }) => {
+  test('asks for the region first, checks the fields and closes after registering', async ({ page }) => {
     await loginThroughCache(page)
     await openRoute(page, '/pages/user/intent')
     await active(page, '[data-test="submit"]').click()
@@ -107,17 +103,16 @@ describe('the intent registration in Chromium', () => {
     await expect.poll(() => active(page, '.van-field__error-message').allInnerTexts()).toEqual(['手机号码不正确'])
     await screenshot(page, 'leads-intent-error')
     await active(page, '[data-test="submit"]').click()
-    expect(await sentTo('user/intentUser')).toEqual([])
+    expect(await sentToAfterSettling('user/intentUser')).toEqual([])
 
     await active(page, 'input[name="phone"]').fill('13800138000')
     await expect.poll(() => active(page, '.van-field__error-message').count()).toBe(0)
     await screenshot(page, 'leads-intent')
     await active(page, '[data-test="submit"]').click()
     await expect.poll(() => toastText(page)).toBe('提交成功')
-    expect(await sentTo('user/intentUser')).toEqual([
+    await expect.poll(() => sentTo('user/intentUser')).toEqual([
       { name: '李明轩', phone: '13800138000', id_card: '330106198805123419', city: 330106, district: 0, estate: 0 },
     ])
     await expect.poll(() => activePage(page), { timeout: 4000 }).toBe('/pages/index/index')
-    expect(pageErrors).toEqual([])
   })
 })

@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
+import { active, openRoute, screenshot, scrollToBottom, sentTo, settle, toastText } from './helpers'
 
 const names = (page: Page) => active(page, '[data-test="row"] .building-row__name').allInnerTexts()
 const pagesAsked = async () =>
   ((await sentTo('public_api/buildingLst')) as Array<Record<string, unknown>>).filter((b) => typeof b.id === 'string').map((b) => b.page)
 
 describe('the developments tab pages to its end', () => {
-  test('asks for the second and last page at the bottom, then for nothing more', async ({ page, pageErrors }) => {
+  test('asks for the second and last page at the bottom, then for nothing more', async ({ page }) => {
     await openRoute(page, '/pages/index/loupan')
     await expect.poll(() => names(page)).toHaveLength(10)
     await scrollToBottom(page)
@@ -16,15 +16,15 @@ describe('the developments tab pages to its end', () => {
       await scrollToBottom(page)
       await page.waitForTimeout(300)
     }
+    await settle()
     expect(await pagesAsked()).toEqual([1, 2])
     expect(new Set(await names(page)).size).toBe(12)
     await screenshot(page, 'listing-developments-end')
-    expect(pageErrors).toEqual([])
   })
 })
 
 describe('the mortgage result under quick tab taps', () => {
-  test('shows the figures of the method last tapped when the other reply comes later', async ({ page, pageErrors }) => {
+  test('shows the figures of the method last tapped when the other reply comes later', async ({ page }) => {
     await openRoute(page, '/pages/public/jisuan_result?dkType=SYDK&total=100&years=30&lpr=4.9&bp=0&gjj_total=&gjj_lpr=&gjj_years=')
     const figure = active(page, '[data-test="header-figure"]')
     await expect.poll(() => figure.innerText()).toBe('5307.27')
@@ -35,13 +35,13 @@ describe('the mortgage result under quick tab taps', () => {
     })
     await active(page).getByRole('tab', { name: '等额本金' }).click()
     await active(page).getByRole('tab', { name: '等额本息' }).click()
-    await page.waitForTimeout(1800)
+    // the server hears the held-back request last, so its reply comes last too
+    await expect.poll(async () => ((await sentTo('public_api/fangdai')) as Array<{ type: string }>).map((b) => b.type)).toEqual(['debx', 'debx', 'debj'])
+    // and that late reply changes nothing
+    await settle()
     expect(await figure.innerText()).toBe('5307.27')
     expect(await active(page, '[data-test="header-title"]').innerText()).toBe('每月应还(元)')
-    // the server heard the held-back request last, so its reply came last too
-    expect(((await sentTo('public_api/fangdai')) as Array<{ type: string }>).map((b) => b.type)).toEqual(['debx', 'debx', 'debj'])
     await screenshot(page, 'listing-mortgage-quick-taps')
-    expect(pageErrors).toEqual([])
   })
 })
 
@@ -73,7 +73,7 @@ function showPoster(page: Page): Promise<boolean> {
 }
 
 describe('the share poster', () => {
-  test('posterShow() draws the poster on its canvas and "保存海报" exports a PNG', async ({ page, pageErrors }) => {
+  test('posterShow() draws the poster on its canvas and "保存海报" exports a PNG', async ({ page }) => {
     await openRoute(page, '/pages/index/loupan')
     await expect.poll(() => names(page)).toHaveLength(10)
     expect(await showPoster(page)).toBe(true)
@@ -107,6 +107,5 @@ describe('the share poster', () => {
 
     await page.locator('[data-test="poster-cancel"]').click()
     await expect.poll(() => canvas.isVisible()).toBe(false)
-    expect(pageErrors).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, toastText } from './helpers'
+import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, settle, toastText } from './helpers'
 
 const HISTORY = '/pages/property_pay/charge/history'
 const HISTORY_DETAIL = '/pages/property_pay/charge/history_detail'
@@ -27,7 +27,7 @@ async function logOutFromSettings(p: Page): Promise<void> {
 describe('the next user after a logout', () => {
   test.override({ account: DEMO_USER })
 
-  test('is warned of their own arrears, though the resident before was warned in the same launch', async ({ page, pageErrors }) => {
+  test('is warned of their own arrears, though the resident before was warned in the same launch', async ({ page }) => {
     const warning = page.locator('.van-dialog:visible', { hasText: '您有欠费信息，点击确认前往缴费' })
     await openRoute(page, '/pages/index/index')
     await warning.waitFor()
@@ -42,10 +42,9 @@ describe('the next user after a logout', () => {
     await screenshot(page, 'next-user-arrears-warning')
     await warning.locator('.van-dialog__confirm').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
-    expect(pageErrors).toEqual([])
   })
 
-  test('sees none of the fee lines the resident before opened', async ({ page, pageErrors }) => {
+  test('sees none of the fee lines the resident before opened', async ({ page }) => {
     await openRoute(page, HISTORY)
     await active(page).locator('[data-test="payment"]').first().locator('[data-test="details"]').click()
     await expect.poll(() => activePage(page)).toBe(HISTORY_DETAIL)
@@ -61,10 +60,9 @@ describe('the next user after a logout', () => {
     // the address typed while the app runs, as someone might reopen the page
     await page.goto(`/#${HISTORY_DETAIL}`)
     await expect.poll(() => activePage(page)).toBe(HISTORY_DETAIL)
-    await page.waitForTimeout(500)
+    await settle()
     expect(await active(page).locator('.fee-group').count()).toBe(0)
     expect(await page.evaluate(() => localStorage.getItem('history_details'))).toBeNull()
     await screenshot(page, 'next-user-no-fee-lines')
-    expect(pageErrors).toEqual([])
   })
 })

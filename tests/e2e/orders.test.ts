@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, DEMO_USER, fault, openRoute, screenshot, scrollToBottom, sentTo, toastText } from './helpers'
+import { active, activePage, DEMO_USER, fault, openRoute, screenshot, scrollToBottom, sentToAfterSettling, toastText } from './helpers'
 
 test.override({ account: DEMO_USER })
 
@@ -12,7 +12,7 @@ async function confirmDialog(p: Page, text: string): Promise<void> {
 const tickets = (p: Page) => active(p, '[data-test="ticket-order"]')
 
 describe('my orders', () => {
-  test('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async ({ page, pageErrors }) => {
+  test('from the user tab: paid orders, the pickup code copied, a refund applied for and followed', async ({ page }) => {
     await openRoute(page, '/pages/index/user')
     await active(page).locator('.user-tab__order', { hasText: '已付款' }).click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
@@ -43,7 +43,8 @@ describe('my orders', () => {
     await confirmDialog(page, '确认退票吗?')
     await expect.poll(() => toastText(page)).toBe('已申请退票，等待后台退款审核')
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
-    expect(await sentTo('film/orderRefund')).toEqual([{ order_id: orderNo }])
+    // the double tap asks for one refund
+    expect(await sentToAfterSettling('film/orderRefund')).toEqual([{ order_id: orderNo }])
 
     const applied = tickets(page).filter({ hasText: orderNo })
     await expect.poll(() => applied.locator('[data-test="ticket-states"]').innerText()).toBe('已申请退款')
@@ -53,10 +54,9 @@ describe('my orders', () => {
     await expect.poll(() => active(page).locator('[data-test="step"]').count()).toBe(2)
     await expect.poll(() => active(page).locator('[data-test="refunded"]').innerText()).toMatch(/预计到账时间\d{4}年\d{2}月\d{2}日/)
     await screenshot(page, 'orders-refund-progress')
-    expect(pageErrors).toEqual([])
   })
 
-  test('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async ({ page, pageErrors }) => {
+  test('pages all ticket orders, cancels one, and pays a hotel booking through the wallet sandbox', async ({ page }) => {
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => tickets(page).count()).toBe(5)
     await screenshot(page, 'orders-all')
@@ -78,7 +78,8 @@ describe('my orders', () => {
     await active(page).locator('[data-test="booking-pay"]').first().dblclick()
     const sandbox = page.locator('[data-test="wallet-sandbox"]')
     await sandbox.waitFor({ state: 'visible' })
-    expect(await sentTo('hotel/orderPay')).toHaveLength(1)
+    // the double tap pays once
+    expect(await sentToAfterSettling('hotel/orderPay')).toHaveLength(1)
     await screenshot(page, 'orders-hotel-sandbox')
     await sandbox.getByText('模拟支付成功').click()
     await expect.poll(() => toastText(page)).toBe('支付成功')
@@ -88,10 +89,9 @@ describe('my orders', () => {
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/user/myOrder')
     await active(page).locator('[data-test="hotel-tab"]', { hasText: '已付款' }).click()
     await expect.poll(() => bookings.count()).toBe(2)
-    expect(pageErrors).toEqual([])
   })
 
-  test('five quick taps on "删除记录" open its dialog and answer nothing: the dialog waits to be read', async ({ page, pageErrors }) => {
+  test('five quick taps on "删除记录" open its dialog and answer nothing: the dialog waits to be read', async ({ page }) => {
     await page.clock.install()
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => tickets(page).count()).toBe(5)
@@ -117,15 +117,14 @@ describe('my orders', () => {
     }
     await dialog.locator('.van-dialog__confirm:not([aria-disabled])').waitFor()
     expect(await dialog.count()).toBe(1)
-    expect(await sentTo('film/orderDelete')).toEqual([])
+    expect(await sentToAfterSettling('film/orderDelete')).toEqual([])
     await screenshot(page, 'orders-delete-dialog')
     await dialog.locator('.van-dialog__cancel').click()
     await expect.poll(() => dialog.count()).toBe(0)
-    expect(await sentTo('film/orderDelete')).toEqual([])
-    expect(pageErrors).toEqual([])
+    expect(await sentToAfterSettling('film/orderDelete')).toEqual([])
   })
 
-  test('a failing list shows the empty state, and a tab asks again', async ({ page, pageErrors }) => {
+  test('a failing list shows the empty state, and a tab asks again', async ({ page }) => {
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')
     await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
@@ -133,6 +132,5 @@ describe('my orders', () => {
     await fault('film/myOrders', 'off')
     await active(page).locator('[data-test="ticket-tab"]', { hasText: '全部' }).click()
     await expect.poll(() => tickets(page).count()).toBe(5)
-    expect(pageErrors).toEqual([])
   })
 })

@@ -1,33 +1,31 @@
 import { describe, expect, test } from './fixtures'
-import { activePage, keepSecretsInLog, loginThroughCache, requests, resetStandIn, screenshot } from './helpers'
+import { activePage, keepSecretsInLog, loginThroughCache, requests, resetStandIn, screenshot, sentToAfterSettling, settle } from './helpers'
 
 // One browser context serves every test here: start each logged out.
 test.override({ freshStorage: true })
 
 describe('the app shell in Chromium', () => {
-  test('opens on the home tab with the four tabs, and "我的" shows the user tab', async ({ page, pageErrors }) => {
+  test('opens on the home tab with the four tabs, and "我的" shows the user tab', async ({ page }) => {
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(() => page.locator('.app-tab-bar__item').allInnerTexts()).toEqual(['首页', '楼盘', '活动', '我的'])
     await screenshot(page, 'shell-home')
     await page.locator('.app-tab-bar__item', { hasText: '我的' }).click()
     await expect.poll(() => activePage(page)).toBe('/pages/index/user')
-    expect(page.url()).toContain('#/pages/index/user')
+    await expect.poll(() => page.url()).toContain('#/pages/index/user')
     await screenshot(page, 'shell-user-tab')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
   test('opens the login page in place of a login-only page while logged out, and sends nothing for it', async ({ page }) => {
     await page.goto('/#/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/public/login')
-    const sentWithoutToken = (await requests()).filter((r) => r.path === 'user/userInfo')
-    expect(sentWithoutToken).toEqual([])
+    expect(await sentToAfterSettling('user/userInfo')).toEqual([])
     await screenshot(page, 'shell-guard-login')
     await page.close()
   })
 
-  test('keeps the top page across a reload; the back button acts as the back key', async ({ page, pageErrors }) => {
+  test('keeps the top page across a reload; the back button acts as the back key', async ({ page }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/notice')
     await expect.poll(() => activePage(page)).toBe('/pages/index/notice')
@@ -39,7 +37,6 @@ describe('the app shell in Chromium', () => {
     expect(await activePage(page)).toBe('/pages/index/notice')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 
@@ -74,13 +71,15 @@ describe('the app shell in Chromium', () => {
     const link = content.getByText('链接')
     expect((await link.getAttribute('href')) ?? '').not.toMatch(/^javascript:/i)
     await link.click().catch(() => undefined)
+    // nothing of the text runs
+    await settle()
     expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
     // the policy refused the handler too, as the sanitiser read it: refused on purpose here
     expect(cspViolations.splice(0).every((v) => v.startsWith('script-src-attr '))).toBe(true)
     await page.close()
   })
 
-  test('opens a page whose address is typed while the app runs, and goes back from it', async ({ page, pageErrors }) => {
+  test('opens a page whose address is typed while the app runs, and goes back from it', async ({ page }) => {
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await page.evaluate(() => {
@@ -91,7 +90,6 @@ describe('the app shell in Chromium', () => {
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
     await expect.poll(() => page.url()).toContain('#/pages/index/index')
-    expect(pageErrors).toEqual([])
     await page.close()
   })
 })

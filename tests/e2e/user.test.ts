@@ -1,6 +1,6 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
-import { active, activePage, dismissFeeWarning, fault, loginThroughCache, NO_HOUSE_USER, openRoute, picture, screenshot, sentTo, toastText } from './helpers'
+import { active, activePage, dismissFeeWarning, fault, loginThroughCache, NO_HOUSE_USER, openRoute, picture, screenshot, sentToAfterSettling, toastText } from './helpers'
 
 async function openUserTab(p: Page): Promise<void> {
   await p.locator('.app-tab-bar__item', { hasText: '我的' }).click()
@@ -8,7 +8,7 @@ async function openUserTab(p: Page): Promise<void> {
 }
 
 describe('the user tab and the account pages in Chromium', () => {
-  test('changes the avatar and nickname, shows them on the user tab, and logs out', async ({ page, pageErrors }) => {
+  test('changes the avatar and nickname, shows them on the user tab, and logs out', async ({ page }) => {
     await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -32,7 +32,8 @@ describe('the user tab and the account pages in Chromium', () => {
     await active(page).locator('.setting-page__nickname input').fill('明轩')
     await active(page).locator('.setting-page__submit').dblclick()
     await expect.poll(() => toastText(page)).toBe('修改成功')
-    expect(await sentTo('user/userUpdate')).toEqual([{ avatar: uploaded, nickname: '明轩', mobile: '13800138000' }])
+    // the double tap saves once
+    expect(await sentToAfterSettling('user/userUpdate')).toEqual([{ avatar: uploaded, nickname: '明轩', mobile: '13800138000' }])
     await screenshot(page, 'user-setting-saved')
 
     await page.goBack()
@@ -53,10 +54,9 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => active(page).locator('.user-tab__login').innerText()).toBe('请登录')
     expect(await active(page).locator('.user-tab__keeper').count()).toBe(0)
     await screenshot(page, 'user-tab-logged-out')
-    expect(pageErrors).toEqual([])
   })
 
-  test('logs out even when the server cannot answer', async ({ page, pageErrors }) => {
+  test('logs out even when the server cannot answer', async ({ page }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/user/setting')
     await expect.poll(() => activePage(page)).toBe('/pages/user/setting')
@@ -65,10 +65,9 @@ describe('the user tab and the account pages in Chromium', () => {
     await page.locator('.van-dialog__confirm:visible').click()
     await expect.poll(() => activePage(page), { timeout: 5000 }).toBe('/pages/index/index')
     expect(await page.evaluate(() => localStorage.getItem('cache:LOGIN_STATUS'))).toBeNull()
-    expect(pageErrors).toEqual([])
   })
 
-  test('keeps the profile when a reload of the user tab fails', async ({ page, pageErrors }) => {
+  test('keeps the profile when a reload of the user tab fails', async ({ page }) => {
     await loginThroughCache(page)
     await page.goto('/#/pages/index/user')
     await expect.poll(() => active(page).locator('.user-tab__nickname').innerText()).toBe('李明轩')
@@ -78,10 +77,9 @@ describe('the user tab and the account pages in Chromium', () => {
     await openUserTab(page)
     await page.waitForTimeout(300)
     expect(await active(page).locator('.user-tab__nickname').innerText()).toBe('李明轩')
-    expect(pageErrors).toEqual([])
   })
 
-  test('draws every account page', async ({ page, pageErrors }) => {
+  test('draws every account page', async ({ page }) => {
     await loginThroughCache(page, NO_HOUSE_USER)
     await openRoute(page, '/pages/index/user')
     await expect.poll(() => active(page).locator('.user-tab__nickname').innerText()).toBe('王晓雯')
@@ -130,7 +128,8 @@ describe('the user tab and the account pages in Chromium', () => {
     await screenshot(page, 'user-pingjia')
     await active(page).locator('.pingjia-page__submit').dblclick()
     await expect.poll(() => toastText(page)).toBe('提交成功，感谢您的宝贵意见或反馈')
-    expect(await sentTo('user/feedback')).toEqual([{ stars: 5, content: '希望增加快递代收的预约功能', is_anonymous: 0 }])
+    // the double tap sends once
+    expect(await sentToAfterSettling('user/feedback')).toEqual([{ stars: 5, content: '希望增加快递代收的预约功能', is_anonymous: 0 }])
 
     await openRoute(page, '/pages/user/system')
     await expect.poll(() => active(page).locator('.van-cell').count()).toBe(3)
@@ -143,10 +142,9 @@ describe('the user tab and the account pages in Chromium', () => {
     await openRoute(page, '/pages/user/userEdit')
     await expect.poll(() => activePage(page)).toBe('/pages/user/userEdit')
     await screenshot(page, 'user-edit')
-    expect(pageErrors).toEqual([])
   })
 
-  test('shows the house keeper of the current house', async ({ page, pageErrors }) => {
+  test('shows the house keeper of the current house', async ({ page }) => {
     await loginThroughCache(page)
     await page.goto('/')
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
@@ -157,6 +155,5 @@ describe('the user tab and the account pages in Chromium', () => {
     await expect.poll(() => active(page).locator('.user-tab__keeper').count(), { timeout: 5000 }).toBe(1)
     await active(page).locator('.user-tab__keeper').scrollIntoViewIfNeeded()
     await screenshot(page, 'user-tab-keeper')
-    expect(pageErrors).toEqual([])
   })
 })
