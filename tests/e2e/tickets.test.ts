@@ -12,6 +12,7 @@ import {
   screenshot,
   sentTo,
   sentToAfterSettling,
+  settle,
   toastText,
 } from './helpers'
 
@@ -157,7 +158,8 @@ describe('after a paid ticket order', () => {
     await screenshot(page, 'tickets-order-paid-again')
     await active(page, '[data-test="method-routine"]').click()
     await pay.click({ force: true })
-    await page.waitForTimeout(500)
+    // the disabled button pays nothing
+    await settle()
     expect(await sentTo('film_card/cardPay')).toHaveLength(1)
     expect(await sentTo('film/orderPay')).toEqual([])
     expect(await page.locator('[data-test="wallet-sandbox"]').count()).toBe(0)
