@@ -77,10 +77,6 @@ describe('the convenience directory in Chromium', () => {
     await expect.poll(() => browser.blocked.find((url) => url.includes('uri.amap.com/marker'))).toBeTruthy()
     expect(decodeURIComponent(browser.blocked.find((url) => url.includes('uri.amap.com')) ?? '')).toContain('position=120.11962,30.27755')
     await opened.close()
-    await cards.nth(0).getByRole('button', { name: '打电话' }).click()
-    // dialling leaves the list where it is
-    await settle()
-    expect(await activePage(page)).toBe('/pages/house/convenience')
 
     await cards.nth(1).locator('.merchant__info').click()
     await expect.poll(() => activePage(page)).toBe('/pages/house/convenience_detatil')
@@ -96,6 +92,11 @@ describe('the convenience directory in Chromium', () => {
     // the list is kept, not asked for again
     await settle()
     expect((await sentTo(LIST)).length).toBe(3)
+
+    // dialling leaves the list where it is (last: the browser takes no more taps once it has handed a tel: link on)
+    await cards.nth(0).getByRole('button', { name: '打电话' }).click()
+    await settle()
+    expect(await activePage(page)).toBe('/pages/house/convenience')
   })
 
   test('shows "暂无信息" for a community without merchants; after a reply that is no reply the list shows the failure line and the merchant "暂无信息"', async ({ page }) => {

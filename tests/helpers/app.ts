@@ -12,6 +12,7 @@ import { alivePages, push, resetStack, topPage } from '@/framework/stack'
 import { loadPageComponent } from '@/framework/pageLoader'
 import { parseLocation, type QueryInput } from '@/framework/query'
 import { DIALOG_READ_MS } from '@/framework/modal'
+import { repliesLanded } from './repliesOnTheWay'
 
 const DIALOG_STEP_MS = 50
 
@@ -38,13 +39,22 @@ async function livePageFiles(): Promise<void> {
   await Promise.allSettled(alivePages.value.map((page) => loadPageComponent(page.path)))
 }
 
-/** Settles promises, lazy page chunks and renders; a few rounds, since a page load chains several. */
-export async function flush(rounds = 4): Promise<void> {
+async function turns(rounds: number): Promise<void> {
   for (let i = 0; i < rounds; i += 1) {
     await livePageFiles()
     await flushPromises()
     await nextTick()
   }
+}
+
+/**
+ * Settles promises, lazy page chunks and renders, and waits for the stand-in's replies the app is waiting
+ * for (however long a busy machine takes), then lets the page show them; a reply can lead to the next
+ * request, which is waited for in turn.
+ */
+export async function flush(rounds = 4): Promise<void> {
+  await turns(rounds)
+  while (await repliesLanded()) await turns(rounds)
 }
 
 /**

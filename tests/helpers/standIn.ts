@@ -3,6 +3,7 @@ import { resetTransport, setTransport, type Transport, type TransportResponse } 
 import { useAppStore } from '@/store/app'
 import { standInTransport } from '@server/transport'
 import { createState, type StandInState, type StandInStateOptions } from '@server/state'
+import { forgetReplies, trackReply } from './repliesOnTheWay'
 
 let current: StandInState | undefined
 
@@ -23,7 +24,7 @@ export function useStandIn(options: StandInStateOptions = {}): StandInState {
   const transport = standInTransport(createState(options))
   const state = transport.state
   const whileLive: Transport = (req) =>
-    transport(req).then(
+    trackReply(transport(req)).then(
       (reply) => (current === state ? reply : never),
       (error: unknown) => (current === state ? Promise.reject(error) : never),
     )
@@ -35,6 +36,7 @@ export function useStandIn(options: StandInStateOptions = {}): StandInState {
 export function releaseStandIn(): void {
   resetTransport()
   current = undefined
+  forgetReplies()
 }
 
 /**
