@@ -226,6 +226,7 @@ describe('the home tab in Chromium', () => {
       await expect.poll(shown).toBe(2)
       // the third banner opens nothing: the tap leaves the page where it is, and the focus on the banner
       await banner.locator('.home-swipe__slide:not([inert]) .home-banner__item').click()
+      await settle()
       expect(await activePage(page)).toBe('/pages/index/index')
       expect(await page.evaluate(() => document.activeElement?.classList.contains('home-banner__item'))).toBe(true)
       await page.clock.runFor(5_000)
