@@ -8,7 +8,9 @@ import type { Plugin } from 'vite'
  * Vant's icon font holds some 250 glyphs, in the CSS as a data URL, with one rule per icon. The build keeps
  * only the glyphs whose names occur in the app's code, the app's own and Vant's (an icon name is always
  * written out as a quoted text there), moves the font into a file of its own and drops the rules of the
- * icons that nothing names.
+ * icons that nothing names. The page preloads that file, so that the icons of the first screen draw with it:
+ * a browser fetches a font only once something drawn uses it, which would leave them empty boxes until it
+ * came.
  */
 
 const ICON_RULE = /\.van-icon-([a-z0-9-]+):before\s*\{\s*content:\s*"\\([0-9a-f]+)"\s*;?\s*\}/g
@@ -61,6 +63,12 @@ export function trimIconCss(css: string, used: Set<string>, fontFile: string): s
   )
 }
 
+/** The page with the preload of the icon font (`fontPath` relative to the page) at the top of its head. */
+export function preloadFont(html: string, fontPath: string): string {
+  const link = `<link rel="preload" href="./${fontPath}" as="font" type="font/woff2" crossorigin>`
+  return html.replace(/(<meta charset[^>]*>)/i, `$1\n    ${link}`)
+}
+
 function vantIconCss(): string {
   const require = createRequire(import.meta.url)
   return readFileSync(require.resolve('vant/es/icon/index.css'), 'utf8')
@@ -84,10 +92,13 @@ export function iconFontSubset(): Plugin {
       const text = String.fromCodePoint(...[...used].map((name) => table.get(name) ?? 0))
       const subset = await subsetFont(Buffer.from(font, 'base64'), text, { targetFormat: 'woff2' })
       const ref = this.emitFile({ type: 'asset', name: 'vant-icon.woff2', source: subset })
-      const fontFile = this.getFileName(ref).split('/').pop() ?? ''
+      const fontPath = this.getFileName(ref)
+      const fontFile = fontPath.split('/').pop() ?? ''
       for (const sheet of sheets) {
         if (sheet.type === 'asset') sheet.source = trimIconCss(String(sheet.source), used, fontFile)
       }
+      const page = bundle['index.html']
+      if (page?.type === 'asset') page.source = preloadFont(String(page.source), fontPath)
     },
   }
 }

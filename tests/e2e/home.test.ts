@@ -258,6 +258,40 @@ describe('the home tab in Chromium', () => {
     await page.close()
   })
 
+  test('on a slow link the icons draw with the first paint of the home tab', async ({ page, pageErrors }) => {
+    // what the home tab's first drawn frame knew of the icon font
+    await page.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('.home-header__bell .van-icon')) return
+        seen.disconnect()
+        requestAnimationFrame(() => {
+          const faces = [...document.fonts].filter((face) => face.family.replace(/["']/g, '') === 'vant-icon')
+          ;(window as unknown as { iconFontAtFirstDraw: unknown }).iconFontAtFirstDraw = {
+            faces: faces.map((face) => face.status),
+            usable: document.fonts.check('20px vant-icon'),
+          }
+        })
+      })
+      seen.observe(document, { childList: true, subtree: true })
+    })
+    const cdp = await page.context().newCDPSession(page)
+    await cdp.send('Network.enable')
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true })
+    await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 })
+    try {
+      await openHome(page)
+      const atFirstDraw = () => page.evaluate(() => (window as unknown as { iconFontAtFirstDraw?: unknown }).iconFontAtFirstDraw)
+      await expect.poll(atFirstDraw, { timeout: 20_000 }).toBeDefined()
+      expect(await atFirstDraw()).toEqual({ faces: ['loaded'], usable: true })
+    } finally {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 })
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: false })
+      await cdp.detach()
+    }
+    expect(pageErrors).toEqual([])
+    await page.close()
+  })
+
   test('a bad init reply leaves the rest of the page working', async ({ browser, page, pageErrors }) => {
     await fault('app/public_api/init', 'html')
     await fault('app/public_api/noticeList', 'fail')
