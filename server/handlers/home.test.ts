@@ -1,4 +1,6 @@
 import type { TransportRequest } from '@/request/transport'
+import { isRoute, isTabPath } from '@/config/pages'
+import { parseLocation } from '@/framework/query'
 import { standInTransport } from '../transport'
 
 type Reply = { code: number; data: Record<string, unknown> & { data: Array<Record<string, unknown>>; last_page: number } }
@@ -19,6 +21,37 @@ function setup() {
 }
 
 describe('the home stand-in', () => {
+  it('gives every menu, banner and ad a page of the app to open, and each feature a way in', async () => {
+    const { call } = setup()
+    const init = (await call('app/public_api/init')).data as unknown as {
+      menus: Array<{ path: string; is_tabbar: boolean }>
+      banners: Array<{ path: string }>
+      ad_list: Array<{ link: string }>
+    }
+    const pages = [
+      ...init.menus.map((menu) => menu.path),
+      ...init.banners.map((banner) => banner.path).filter((path) => path !== '' && !path.startsWith('https://')),
+      ...init.ad_list.map((ad) => ad.link),
+    ]
+    expect(pages.filter((path) => !isRoute(parseLocation(path).path))).toEqual([])
+    expect(init.menus.filter((menu) => menu.is_tabbar !== isTabPath(menu.path))).toEqual([])
+    // the pages that no other page links to
+    expect(pages).toEqual(
+      expect.arrayContaining([
+        '/pages/cinema/index',
+        '/pages/hotel/index',
+        '/pages/public/search',
+        '/pages/index/zhaofang',
+        '/pages/index/contact',
+        '/pages/public/chenglan',
+        '/pages/loupan/zhaozu',
+        '/pages/loupan/shangpu',
+        '/pages/loupan/zichan',
+        '/pages/public/jisuan',
+      ]),
+    )
+  })
+
   it('gives every listing tab rows, each with its pid', async () => {
     const { call } = setup()
     const pids = new Map<number, number[]>()

@@ -85,7 +85,7 @@ describe('the home tab in Chromium', () => {
     await page.locator('.van-dialog:visible .van-dialog__cancel').click()
 
     await expect.poll(() => active(page, '.home-area__name').innerText()).toBe('澄岚雅苑')
-    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(8)
+    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(12)
     // The first show after login asks for the house before the account is known; the next show has it.
     expect(await active(page, '.home-header__phone').count()).toBe(0)
     await active(page, '.home-notice__more').click()
@@ -95,8 +95,8 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => active(page, '.home-header__phone').count()).toBe(1)
     expect(await active(page, '.home-header__dot').count()).toBe(1)
     expect(await active(page, '.home-menus__dot').count()).toBe(2)
-    expect(await active(page, '.home-ads__big').count()).toBe(1)
-    expect(await active(page, '.home-ads__small').count()).toBe(2)
+    expect(await active(page, '.home-ads__big').count()).toBe(2)
+    expect(await active(page, '.home-ads__small').count()).toBe(4)
     expect(await active(page, '.home-notice__title').first().innerText()).toContain('澄岚雅苑')
     expect(await active(page, '[role="tab"]').allInnerTexts()).toEqual(['推荐', '热销楼盘', '即将开盘', '旺铺招租', '热销商铺', '大宗资产'])
     await expect.poll(() => active(page, '.home-listing').count()).toBe(7)
@@ -200,7 +200,7 @@ describe('the home tab in Chromium', () => {
     const before = await cls(page)
 
     await init.release()
-    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(8)
+    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(12)
     await expect.poll(() => active(page, '.home-banner__image').count()).toBe(4)
     await expect
       .poll(() => active(page, 'img').evaluateAll((imgs) => imgs.filter((i) => !(i as HTMLImageElement).complete).length))

@@ -172,7 +172,7 @@ describe('each load fills its own blocks', () => {
     await showAgain()
     expect(home().querySelector('[data-test="data-failed"]')).toBeNull()
     expect(home().querySelectorAll('.home-listing')).toHaveLength(7)
-    expect(home().querySelectorAll('.home-menus__item')).toHaveLength(8)
+    expect(home().querySelectorAll('.home-menus__item')).toHaveLength(12)
   })
 })
 
