@@ -298,6 +298,13 @@ describe('the home tab in Chromium', () => {
     await expect.poll(() => active(page, '.home-listing').count()).toBe(7)
     expect(await active(page, '.home-menus').count()).toBe(0)
     expect(await active(page, '.home-area__name').innerText()).toBe('澄岚社区')
+    // the banner's place tells the failure, and 重新加载 asks again
+    const failed = active(page, '.home-banner-start [data-test="load-failed"]')
+    await expect.poll(() => failed.count()).toBe(1)
+    await screenshot(page, 'home-init-failed')
+    await fault('app/public_api/init', 'off')
+    await failed.locator('[data-test="reload"]').click()
+    await expect.poll(() => active(page, '.home-menus__item').count()).toBe(12)
     await page.close()
     page = await browser.newPage()
     page.on('pageerror', (e) => pageErrors.push(String(e)))
