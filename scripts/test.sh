@@ -27,7 +27,9 @@ fi
 extra_failed=0
 
 echo "== type check"
+# the app with its unit and page tests, then the browser tests, the build and the configs
 if ! node_modules/.bin/vue-tsc --noEmit -p tsconfig.app.json; then extra_failed=$((extra_failed + 1)); fi
+if ! node_modules/.bin/vue-tsc --noEmit -p tsconfig.node.json; then extra_failed=$((extra_failed + 1)); fi
 
 echo "== lint"
 if ! npm run --silent lint; then extra_failed=$((extra_failed + 1)); fi
