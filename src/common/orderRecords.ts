@@ -241,13 +241,6 @@ export function memberCardList(value: unknown): MemberCard[] {
   return listOf(value, memberCardOf)
 }
 
-// ---- amounts ----
-
-/** What a ticket order costs its buyer: what was paid once it is paid, else the full price of its tickets. */
-export function cinemaOrderAmount(order: CinemaOrder): string {
-  return order.is_paid === 1 && order.pay_price !== '' ? order.pay_price : order.price
-}
-
 // ---- times ----
 
 /** "2026-12-30" */

@@ -129,7 +129,7 @@ describe('buying tickets as a new user would', () => {
 
 describe('after a paid ticket order', () => {
   test.override({ account: DEMO_USER })
-  test('the strip shows what the card paid, and the back key leads to the order with no second payment', async ({ page }) => {
+  test('the strip shows the order at its full price, and the back key leads to the order with no second payment', async ({ page }) => {
     await walkToSeats(page, false)
     await chooseTwoSeats(page)
     await confirmSeats(page)
@@ -145,8 +145,8 @@ describe('after a paid ticket order', () => {
     const token = await appToken(page)
     const paid = (await api('film/orderInfo', { order_id }, token)) as { data: { pay_price: string; price: string } }
     expect(Number(paid.data.pay_price)).toBeLessThan(Number(paid.data.price))
-    // the strip lists the newest order first, at what the card paid
-    await expect.poll(() => active(page, '.strip__price').first().innerText()).toBe(`￥${paid.data.pay_price}`)
+    // the strip lists the newest order first, at the full price of its tickets
+    await expect.poll(() => active(page, '.strip__price').first().innerText()).toBe(`￥${paid.data.price}`)
     await screenshot(page, 'tickets-result-card-paid')
     const balance = await cardBalance(token, RICH_CARD)
 

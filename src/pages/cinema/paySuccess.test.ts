@@ -175,7 +175,7 @@ describe('ways on', () => {
     expect(topPath()).toBe(landing)
   })
 
-  it('the strip shows what a paid order cost, and the full price of one not paid', async () => {
+  it('the strip shows each order at the full price of its tickets, paid or not', async () => {
     serveStates({ status: 1, is_paid: 1 })
     const row = (out_trade_no: string, fields: Record<string, unknown>) => ({ out_trade_no, film_name: '长河落日', film_image: '', ...fields })
     state.handlers[LIST] = {
@@ -195,8 +195,8 @@ describe('ways on', () => {
     }
     await openPage(PAGE, { orderId: ORDER_ID })
     expect(textOf('[data-test="strip-order"]').map((item) => item.replace('长河落日', ''))).toEqual([
-      '￥88.00',
-      '￥78.5',
+      '￥98.00',
+      '￥98.00',
       '￥70.00',
       '￥70.00',
       '￥70.00',
