@@ -328,6 +328,16 @@ describe('records', () => {
     expect(sent(ops.history)).toEqual([body])
   })
 
+  it.each([
+    { page: WATER_RECORDS, meters: 'several, none named' },
+    { page: POWER_RECORDS, meters: 'none' },
+  ])('$page with $meters chosen says "无充值记录"', async ({ page, meters }) => {
+    if (meters === 'none') answerWith(state, POWER_OPS.list, { code: 1, msg: 'ok', data: { smartList: [], feeState: 1 } })
+    await openMeterPage(page)
+    expect(textOf(one('[data-test="no-records"]'))).toBe('无充值记录')
+    expect(all('[data-test="record"]')).toHaveLength(0)
+  })
+
   it('shows the water records with their invoice state and buttons, and opens the e-invoice', async () => {
     await openMeterPage(WATER_RECORDS, { tableId: 'SB3101160201' })
     expect(balanceText()).toBe('86.50')
