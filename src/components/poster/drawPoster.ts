@@ -47,6 +47,19 @@ const TITLE_FONT_PX = 18
 const WRAP_WIDTH = 520
 const CODE_NAME_FONT = 38
 const CODE_NAME_LINE = 30
+/** The white card, and the margin its contents keep from its edges (the head picture's). */
+const CARD = { x: 46, y: 60, w: 588, h: 826 }
+const CARD_MARGIN = 40
+/** Where the texts must end: inside the card's margin, above the code frame for the title. */
+const TEXT_RIGHT = CARD.x + CARD.w - CARD_MARGIN
+const CODE_FRAME_TOP = 258
+const CARD_BOTTOM = CARD.y + CARD.h
+/** How far letters reach below the baseline, as a share of the font size. */
+const DESCENT = 0.25
+const ELLIPSIS = '…'
+
+/** Where a text is drawn, in pixels: its first baseline, the room to its right and below, its font. */
+export type TextBox = { x: number; y: number; width: number; bottom: number; fontSize: number; lineHeight: number }
 
 function roundRectPath(ctx: PosterCanvas, x: number, y: number, w: number, h: number, r: number): void {
   ctx.beginPath()
@@ -59,25 +72,44 @@ function roundRectPath(ctx: PosterCanvas, x: number, y: number, w: number, h: nu
 }
 
 /**
- * Draws the text from (x, y) one character at a time: when the next character would make the line wider
- * than `width` and it is not the text's first, the line so far is drawn and a new line starts with it,
- * `lineHeight` lower; the last line is drawn at the end.
+ * Breaks the text one character at a time: when the next character would make the line wider than
+ * `width` and it is not the text's first, a new line starts with it.
  */
-export function wrapText(ctx: PosterCanvas, text: string, x: number, y: number, width: number, lineHeight: number): void {
-  const chars = Array.from(text)
+export function wrapLines(ctx: PosterCanvas, text: string, width: number): string[] {
+  const lines: string[] = []
   let line = ''
-  let top = y
-  chars.forEach((char, index) => {
+  Array.from(text).forEach((char, index) => {
     const next = line + char
     if (index > 0 && ctx.measureText(next).width > width) {
-      ctx.fillText(line, x, top)
+      lines.push(line)
       line = char
-      top += lineHeight
     } else {
       line = next
     }
   })
-  ctx.fillText(line, x, top)
+  lines.push(line)
+  return lines
+}
+
+/** The line cut so that it and an ellipsis fit the width. */
+function withEllipsis(ctx: PosterCanvas, line: string, width: number): string {
+  const chars = Array.from(line)
+  while (chars.length > 0 && ctx.measureText(chars.join('') + ELLIPSIS).width > width) chars.pop()
+  return chars.join('') + ELLIPSIS
+}
+
+/**
+ * Draws the text wrapped in its box, a line height at least the font size apart: as many lines as fit
+ * above the box's bottom (one at least), the last one cut with an ellipsis when the text goes on.
+ */
+export function wrapText(ctx: PosterCanvas, text: string, box: TextBox): void {
+  const lineHeight = Math.max(box.lineHeight, box.fontSize)
+  const room = box.bottom - box.y - DESCENT * box.fontSize
+  const maxLines = Math.max(1, 1 + Math.floor(room / lineHeight))
+  const lines = wrapLines(ctx, text, box.width)
+  const shown = lines.slice(0, maxLines)
+  if (lines.length > maxLines) shown[maxLines - 1] = withEllipsis(ctx, shown[maxLines - 1], box.width)
+  shown.forEach((line, i) => ctx.fillText(line, box.x, box.y + i * lineHeight))
 }
 
 /**
@@ -117,7 +149,7 @@ export async function drawPoster(
 
   pictureIn(await picture(content.posterBgUrl, BACKGROUND_FAILED), 0, 0, POSTER_WIDTH, POSTER_HEIGHT)
 
-  roundRectPath(ctx, u(46), u(60), u(588), u(826), CORNER)
+  roundRectPath(ctx, u(CARD.x), u(CARD.y), u(CARD.w), u(CARD.h), CORNER)
   ctx.fillStyle = WHITE
   ctx.fill()
 
@@ -131,12 +163,26 @@ export async function drawPoster(
 
   ctx.fillStyle = TEXT_COLOUR
   ctx.font = `${TITLE_FONT_PX}px sans-serif`
-  wrapText(ctx, content.title, u(234), u(180), u(WRAP_WIDTH), content.titleLineHeight)
+  wrapText(ctx, content.title, {
+    x: u(234),
+    y: u(180),
+    width: u(Math.min(WRAP_WIDTH, TEXT_RIGHT - 234)),
+    bottom: u(CODE_FRAME_TOP),
+    fontSize: TITLE_FONT_PX,
+    lineHeight: content.titleLineHeight,
+  })
 
-  pictureIn(await picture(content.codeBgUrl, PICTURE_FAILED), 76, 258, 520, 514)
+  pictureIn(await picture(content.codeBgUrl, PICTURE_FAILED), 76, CODE_FRAME_TOP, 520, 514)
   pictureIn(await picture(content.posterCodeUrl, PICTURE_FAILED), 116, 298, 440, 434)
 
   ctx.fillStyle = TEXT_COLOUR
   ctx.font = `${u(CODE_NAME_FONT)}px sans-serif`
-  wrapText(ctx, content.codeName, u(186), u(836), u(WRAP_WIDTH), u(CODE_NAME_LINE))
+  wrapText(ctx, content.codeName, {
+    x: u(186),
+    y: u(836),
+    width: u(Math.min(WRAP_WIDTH, TEXT_RIGHT - 186)),
+    bottom: u(CARD_BOTTOM),
+    fontSize: u(CODE_NAME_FONT),
+    lineHeight: u(CODE_NAME_LINE),
+  })
 }

@@ -1,20 +1,43 @@
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import { flush, lastToast } from '../../../tests/helpers/app'
-import { BACKGROUND_FAILED, drawPoster, PICTURE_FAILED, PosterPictureError, wrapText, type PosterCanvas, type PosterContent } from './drawPoster'
+import { seed as buildingsSeed } from '@server/db/buildings'
+import { seed as homeSeed } from '@server/db/home'
+import {
+  BACKGROUND_FAILED,
+  drawPoster,
+  PICTURE_FAILED,
+  POSTER_HEIGHT,
+  POSTER_WIDTH,
+  PosterPictureError,
+  wrapText,
+  type PosterCanvas,
+  type PosterContent,
+} from './drawPoster'
 
 type Call = [name: string, ...args: unknown[]]
 
-/** A 2D context that records its calls; every character measures 10 pixels wide. */
+/** The font size of a `font` text such as "18px sans-serif"; 10 when it names none. */
+function fontSizeOf(font: string): number {
+  const size = /(\d+(?:\.\d+)?)px/.exec(font)
+  return size ? Number(size[1]) : 10
+}
+
+/**
+ * A 2D context that records its calls, and the texts with the font they were drawn in. A Chinese character
+ * measures the font size, a Latin one 0.6 of it (10 pixels and 6 while no font is set).
+ */
 function canvasDouble() {
   const calls: Call[] = []
+  const texts: { text: string; x: number; y: number; fontSize: number }[] = []
   const record =
     (name: string) =>
     (...args: unknown[]) => {
       calls.push([name, ...args])
     }
-  const ctx: PosterCanvas & { calls: Call[] } = {
+  const ctx: PosterCanvas & { calls: Call[]; texts: typeof texts } = {
     calls,
+    texts,
     fillStyle: '',
     font: '',
     save: record('save'),
@@ -29,8 +52,13 @@ function canvasDouble() {
     fill: record('fill'),
     clip: record('clip'),
     drawImage: record('drawImage'),
-    fillText: record('fillText'),
-    measureText: (text: string) => ({ width: Array.from(text).length * 10 }),
+    fillText(text: string, x: number, y: number) {
+      calls.push(['fillText', text, x, y])
+      texts.push({ text, x, y, fontSize: fontSizeOf(ctx.font) })
+    },
+    measureText: (text: string) => ({
+      width: Array.from(text).reduce((sum, char) => sum + (char.charCodeAt(0) < 128 ? 0.6 : 1) * fontSizeOf(ctx.font), 0),
+    }),
   }
   return ctx
 }
@@ -109,15 +137,67 @@ describe('drawing the poster', () => {
 })
 
 describe('wrapping a text', () => {
+  const box = { x: 5, y: 100, width: 30, bottom: 1000, fontSize: 10, lineHeight: 20 }
+
   it.each([
-    ['breaks before the character that would pass the width', 'abcdefg', 30, ['abc', 'def', 'g']],
-    ['keeps a text that fits on one line', 'abc', 30, ['abc']],
-    ['draws a first character wider than the line on the first line', 'WW', 5, ['W', 'W']],
-    ['draws an empty text as one empty line', '', 30, ['']],
-  ])('%s', (_case, text, width, lines) => {
+    ['breaks before the character that would pass the width', '澄岚邻里物业服务', box, ['澄岚邻', '里物业', '服务']],
+    ['keeps a text that fits on one line', '澄岚邻', box, ['澄岚邻']],
+    ['draws a first character wider than the line on the first line', '澄岚', { ...box, width: 5 }, ['澄', '岚']],
+    ['draws an empty text as one empty line', '', box, ['']],
+    ['cuts the last line that fits with an ellipsis', '澄岚邻里物业服务', { ...box, bottom: 125 }, ['澄岚邻', '里物…']],
+    ['draws one line even where none fits', '澄岚邻里', { ...box, bottom: 90 }, ['澄岚…']],
+  ])('%s', (_case, text, at, lines) => {
     const ctx = canvasDouble()
-    wrapText(ctx, text, 5, 100, width, 20)
+    wrapText(ctx, text, at)
     expect(ctx.calls).toEqual(lines.map((line, i) => ['fillText', line, 5, 100 + i * 20]))
+  })
+
+  it('spaces the lines by the font size where the line height is smaller', () => {
+    const ctx = canvasDouble()
+    wrapText(ctx, '澄岚邻里', { ...box, width: 20, lineHeight: 8 })
+    expect(ctx.texts.map((t) => t.y)).toEqual([100, 110])
+  })
+})
+
+describe('the texts stay on the card', () => {
+  const standInTexts = [
+    ...homeSeed().listings.flatMap((l) => [l.name, l.address]),
+    buildingsSeed().shareDefaults.share_name,
+    buildingsSeed().shareDefaults.share_desc,
+  ]
+  const longest = standInTexts.reduce((a, b) => (Array.from(b).length > Array.from(a).length ? b : a))
+  const longer = `${longest}，${'澄岚邻里 Chenglan neighbourhood '.repeat(6)}`
+
+  it.each([
+    ['the longest text of the stand-in', 375, longest],
+    ['the longest text of the stand-in', 414, longest],
+    ['a longer text', 375, longer],
+    ['a longer text', 750, longer],
+    ['the default title', 320, '今日上新水果，牛奶草莓，颗粒饱满'],
+  ])('%s on a screen %i pixels wide', async (_case, screenWidth, text) => {
+    const unit = screenWidth / 750
+    const ctx = canvasDouble()
+    // the component's title line height: 25 pixels on a screen 375 wide
+    await drawPoster(ctx, { ...CONTENT, title: text, codeName: text, titleLineHeight: 25 * (screenWidth / 375) }, unit, pictures())
+    expect(ctx.texts.length).toBeGreaterThan(2)
+    for (const drawn of ctx.texts) {
+      ctx.font = `${drawn.fontSize}px sans-serif`
+      const right = drawn.x + ctx.measureText(drawn.text).width
+      expect(drawn.x).toBeGreaterThanOrEqual(0)
+      expect(right, drawn.text).toBeLessThanOrEqual(POSTER_WIDTH * unit)
+      // the card's white area: 46 to 634 across, 60 to 886 down
+      expect(right, drawn.text).toBeLessThanOrEqual(634 * unit)
+      expect(drawn.y - drawn.fontSize).toBeGreaterThanOrEqual(60 * unit)
+      expect(drawn.y + 0.25 * drawn.fontSize).toBeLessThanOrEqual(Math.min(POSTER_HEIGHT, 886) * unit)
+    }
+    const byFont = (size: number) => ctx.texts.filter((t) => t.fontSize === size)
+    for (const lines of [byFont(18), byFont(38 * unit)]) {
+      lines.slice(1).forEach((line, i) => expect(line.y - lines[i].y).toBeGreaterThanOrEqual(line.fontSize - 1e-9))
+      const shown = lines.map((l) => l.text).join('')
+      expect(text.startsWith(shown.replace(/…$/, '')), `the lines hold the text in order: ${shown}`).toBe(true)
+    }
+    // the title ends above the code frame
+    for (const line of byFont(18)) expect(line.y + 0.25 * 18).toBeLessThanOrEqual(258 * unit)
   })
 })
 
