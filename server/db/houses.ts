@@ -168,6 +168,8 @@ export function seed(): HousesData {
     house('H-demo-6', '34', '内部员工', 'O-demo-6', '李明轩', 0, 0, null),
     house('H-demo-7', '33', '6幢1单元1101室', 'O-demo-7', '钱伟', '132.40', '20.15', KEEPER_ZHOU),
     house('H-arrears-1', '32', '7幢1单元502室', 'O-arrears-1', '陈国栋', 105.2, 15, KEEPER_ZHOU),
+    // 王晓雯's flat: hers in the property records, bound to no account yet
+    house('H-new-1', '33', '2幢1单元602室', 'O-new-1', '王晓雯', '96.80', '14.2', KEEPER_ZHOU),
   ]
 
   const roles: HouseRole[] = [
@@ -179,6 +181,7 @@ export function seed(): HousesData {
     { uid: SEED_UIDS.demo, houseId: 'H-demo-6', bindType: '租户' },
     { uid: SEED_UIDS.demo, houseId: 'H-demo-7', bindType: '家属' },
     { uid: SEED_UIDS.arrears, houseId: 'H-arrears-1', bindType: '业主' },
+    { uid: SEED_UIDS.noHouse, houseId: 'H-new-1', bindType: '业主' },
   ]
 
   const bindings: Binding[] = [

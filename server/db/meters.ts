@@ -1,6 +1,6 @@
 import { SEED_UIDS } from './accounts'
-import { arrearsCents, PAY_TYPE_IDS, type FeeOrder, type FeesData } from './fees'
-import { boundHouseOf, housesOf, type HousesData } from './houses'
+import { PAY_TYPE_IDS, userArrearsCents, type FeeOrder, type FeesData } from './fees'
+import { boundHouseOf, type HousesData } from './houses'
 
 /** One amount a meter's service offers, with the bonus that the top-up adds; whole cents. */
 export type MeterOption = { id: string; amountCents: number; bonusCents: number }
@@ -65,11 +65,6 @@ export type MetersData = {
   electricity: ElectricityMeter[]
   waterTopUps: WaterTopUp[]
   electricityOrders: Map<string, ElectricityOrder>
-  /**
-   * Houses whose arrears the property company has sent to collection: while such a house owes fees, the
-   * account may not top up its meters. Bills that are merely due (the demo resident's) do not hold top-ups.
-   */
-  collectionHouses: string[]
   next: number
 }
 
@@ -140,6 +135,21 @@ export function seed(): MetersData {
       ]),
       records: [],
     },
+    {
+      // 王晓雯's, once she binds her flat: she owes nothing, so she can top up
+      tableId: 'SB3301020601',
+      tableName: '602室冷水表',
+      uid: SEED_UIDS.noHouse,
+      houseId: 'H-new-1',
+      balanceCents: 4210,
+      einvoices: true,
+      options: options('SBCZ-04', [
+        [30, 0],
+        [50, 5],
+        [100, 12],
+      ]),
+      records: [],
+    },
   ]
   const electricity: ElectricityMeter[] = [
     {
@@ -159,25 +169,34 @@ export function seed(): MetersData {
         { payMethod: '支付宝', paidAt: '2025-05-01 12:30', amountCents: 5000, fldDesc: '' },
       ],
     },
+    {
+      ammeterId: 'DB3301020601',
+      ammeterName: '602室电表',
+      ammeterNo: '3303020601',
+      uid: SEED_UIDS.noHouse,
+      houseId: 'H-new-1',
+      balanceCents: 5600,
+      options: options('DBCZ-02', [
+        [50, 0],
+        [100, 10],
+      ]),
+      records: [],
+    },
   ]
   return {
     water,
     electricity,
     waterTopUps: [],
     electricityOrders: new Map(),
-    collectionHouses: ['H-arrears-1'],
     next: 1,
   }
 }
 
 type WithMeters = { meters: MetersData; houses: HousesData; fees: FeesData }
 
-/** 0 while a house of the account that is in collection still owes fees; 1 otherwise. */
+/** 0 while a bound house of the account owes property fees: its meters take no top-up until they are paid; 1 otherwise. */
 export function feeStateOf(db: WithMeters, uid: number): 0 | 1 {
-  const held = housesOf(db, uid).some(
-    (h) => db.meters.collectionHouses.includes(h.houseId) && arrearsCents(db.fees.arrears.get(h.houseId)) > 0,
-  )
-  return held ? 0 : 1
+  return userArrearsCents(db, uid) > 0 ? 0 : 1
 }
 
 /** The account's meters on its bound houses, in the order the property system lists them. */

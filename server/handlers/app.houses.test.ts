@@ -37,6 +37,23 @@ describe('houses of the stand-in', () => {
     expect(housesOf(state.db, SEED_UIDS.demo).at(-1)).toMatchObject({ houseId: 'H-demo-5', bindType: '业主员工' })
   })
 
+  it('offers the resident without houses one flat to bind, in one community, which she then holds as its owner', async () => {
+    const token = state.issueToken('13900139000').token
+    const offered = async (esareaId: string) =>
+      ((await postJson(state, 'app/app_api/onlineAccountUnbindHouse', { esareaId }, token)).body as {
+        data?: { houseList?: Record<string, unknown>[] }
+      }).data?.houseList ?? []
+    const byCommunity = await Promise.all(state.db.houses.communities.map((c) => offered(c.esareaId)))
+    expect(byCommunity.flat()).toEqual([
+      { houseId: 'H-new-1', esareaId: '33', areaName: '澄岚花园二期', houseName: '2幢1单元602室', ownerName: '王晓雯', bindType: '业主', bind: 0 },
+    ])
+    expect((await post('onlineAccountBindHouse', { houseInfo: [{ houseId: 'H-new-1' }] }, token)).code).toBe(1)
+    expect(housesOf(state.db, SEED_UIDS.noHouse).map((b) => [b.areaName, b.houseName, b.bindType])).toEqual([
+      ['澄岚花园二期', '2幢1单元602室', '业主'],
+    ])
+    expect((await offered('33'))[0]).toMatchObject({ bind: 1 })
+  })
+
   it("refuses another account's binding, house and members", async () => {
     expect((await post('onlineAccountOffHouse', { bindId: 'B-301' }, demo)).code).toBe(0)
     const detail = { areaId: '1002', esareaId: '32', houseId: 'H-arrears-1', ownerId: 'O-arrears-1' }

@@ -11,6 +11,7 @@ import {
   type Member,
   type OnlineAccountRecord,
 } from '../db/houses'
+import { electricityMetersOf } from '../db/meters'
 import { numberField, textField } from '../fields'
 import { fail, ok } from '../reply'
 import type { Db, HandlerTable, StandInReply } from '../types'
@@ -33,7 +34,8 @@ function onlineAccount(db: Db, account: OnlineAccountRecord): Record<string, unk
       phone: account.phone,
     },
     houseInfo: housesOf(db, account.uid),
-    ammeter: account.ammeter,
+    // the property system shows electricity once a bound house has its meter
+    ammeter: account.ammeter || electricityMetersOf(db, account.uid).length > 0,
   }
 }
 

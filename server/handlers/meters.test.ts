@@ -1,5 +1,7 @@
 import { dispatch } from '../dispatch'
+import { SEED_UIDS } from '../db/accounts'
 import { completePayment } from '../db/fees'
+import { housesOf } from '../db/houses'
 import { createState, type StandInState } from '../state'
 
 let state: StandInState
@@ -26,6 +28,12 @@ async function post(account: string, path: string, body: Record<string, unknown>
 
 const DEMO = '13800138000'
 const ARREARS = '13700137000'
+const NO_HOUSE = '13900139000'
+
+/** The demo resident's bills, all paid. */
+function demoBillsPaid(): void {
+  for (const house of housesOf(state.db, SEED_UIDS.demo)) state.db.fees.arrears.delete(house.houseId)
+}
 const COLD = { tableId: 'SB3101160201', tableName: '1602室冷水表', areaName: '澄岚花园', houseName: '3幢2单元1602室', ownerName: '李明轩' }
 
 function waterOrder(payAmount: string, meter: Record<string, unknown> = COLD, esareaId = '1001') {
@@ -41,17 +49,37 @@ const smart = (op: string) => `app/app_api/${op}`
 const ammeter = (op: string) => `app/ammeter/${op}`
 
 describe('meter lists', () => {
-  it.each([
-    [DEMO, smart('propertySmartTableList'), ['SB3101160201', 'SB3101160202'], 1],
-    [DEMO, ammeter('getAmmeterList'), ['DB3101160201'], 1],
-    [ARREARS, smart('propertySmartTableList'), ['SB3201050201'], 0],
-    [ARREARS, ammeter('getAmmeterList'), [], 0],
-    ['13900139000', smart('propertySmartTableList'), [], 1],
-  ])('%s at %s: %j with feeState %s', async (account, path, ids, feeState) => {
+  const meterIds = async (account: string, path: string) => {
     const { data } = await post(account, path)
     const list = (data?.smartList ?? []) as Record<string, unknown>[]
-    expect(list.map((m) => m.tableId ?? m.ammeterId)).toEqual(ids)
-    expect(data?.feeState).toBe(feeState)
+    return { ids: list.map((m) => m.tableId ?? m.ammeterId), feeState: data?.feeState }
+  }
+
+  it.each([
+    [DEMO, smart('propertySmartTableList'), ['SB3101160201', 'SB3101160202'], 0],
+    [DEMO, ammeter('getAmmeterList'), ['DB3101160201'], 0],
+    [ARREARS, smart('propertySmartTableList'), ['SB3201050201'], 0],
+    [ARREARS, ammeter('getAmmeterList'), [], 0],
+    [NO_HOUSE, smart('propertySmartTableList'), [], 1],
+  ])('%s at %s: %j with feeState %s', async (account, path, ids, feeState) => {
+    expect(await meterIds(account, path)).toEqual({ ids, feeState })
+  })
+
+  it('say feeState 0 while the account owes property fees, and 1 once they are paid', async () => {
+    expect((await meterIds(DEMO, smart('propertySmartTableList'))).feeState).toBe(0)
+    // paying one house's bills is not enough: the parking space still owes
+    state.db.fees.arrears.delete('H-demo-1')
+    expect((await meterIds(DEMO, ammeter('getAmmeterList'))).feeState).toBe(0)
+    demoBillsPaid()
+    expect((await meterIds(DEMO, smart('propertySmartTableList'))).feeState).toBe(1)
+    expect((await meterIds(DEMO, ammeter('getAmmeterList'))).feeState).toBe(1)
+  })
+
+  it('list the meters of the flat that the resident without houses binds, with nothing owed', async () => {
+    const bound = await post(NO_HOUSE, 'app/app_api/onlineAccountBindHouse', { houseInfo: [{ houseId: 'H-new-1' }] })
+    expect(bound.code).toBe(1)
+    expect(await meterIds(NO_HOUSE, smart('propertySmartTableList'))).toEqual({ ids: ['SB3301020601'], feeState: 1 })
+    expect(await meterIds(NO_HOUSE, ammeter('getAmmeterList'))).toEqual({ ids: ['DB3301020601'], feeState: 1 })
   })
 
   it.each([
@@ -69,6 +97,8 @@ describe('meter lists', () => {
 })
 
 describe('water top-up orders', () => {
+  beforeEach(demoBillsPaid)
+
   it.each([
     ['an offered amount', '50.00', 1],
     ['an offered amount as a number', 100, 1],
@@ -79,7 +109,7 @@ describe('water top-up orders', () => {
     expect(reply.code).toBe(code)
   })
 
-  it('refuse a list amount that is not the order amount, and an account in collection', async () => {
+  it('refuse a list amount that is not the order amount, and an account that owes property fees', async () => {
     const body = waterOrder('50.00')
     body.amount_list[0]!.amount = '30.00'
     expect((await post(DEMO, smart('paymentCreatePropertyOrderSmart'), body)).code).toBe(0)
@@ -117,6 +147,8 @@ describe('water top-up orders', () => {
 })
 
 describe('electricity orders', () => {
+  beforeEach(demoBillsPaid)
+
   it('pay through a wallet attempt that the sandbox settles', async () => {
     const ordered = await post(DEMO, ammeter('submitOrder'), { ammeterId: 'DB3101160201', rechargId: 'DBCZ-01-3' })
     const orderId = String(ordered.data?.orderId)

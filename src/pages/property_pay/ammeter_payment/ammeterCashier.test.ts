@@ -5,7 +5,7 @@ import { completePayment } from '@server/db/fees'
 import type { StandInState } from '@server/state'
 import { lastToast, topPath } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
-import { answerWith, back, one, all, openMeterPage, OPENER, POWER_CASHIER, POWER_TOP_UP, settle, tap, textOf } from '../meter/meterTestKit'
+import { answerWith, back, one, all, demoBillsPaid, openMeterPage, OPENER, POWER_CASHIER, POWER_TOP_UP, settle, tap, textOf } from '../meter/meterTestKit'
 import { walletHandOver } from './ammeterCashier'
 
 const INIT = 'app/ammeter/getOrderInit'
@@ -18,6 +18,7 @@ let fakes: PlatformFakes
 
 beforeEach(() => {
   state = useStandIn()
+  demoBillsPaid(state)
   fakes = installPlatformFakes()
   state.db.meters.electricityOrders.set(ORDER_ID, {
     orderId: ORDER_ID,

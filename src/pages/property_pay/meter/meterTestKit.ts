@@ -1,4 +1,7 @@
 import { push } from '@/framework'
+import { SEED_UIDS } from '@server/db/accounts'
+import { housesOf } from '@server/db/houses'
+import type { StandInState } from '@server/state'
 import { openAs, settle, standAside, tap, textOf } from '../../../../tests/helpers/pageKit'
 
 export { all, answerWith, deferred, eachTestOnStandIn, one, settle, tap, textOf } from '../../../../tests/helpers/pageKit'
@@ -26,6 +29,11 @@ export const POWER_OPS = {
   options: 'app/ammeter/getRechargeList',
   order: 'app/ammeter/submitOrder',
   history: 'app/ammeter/getAmmeterHistoryList',
+}
+
+/** The demo resident has paid his property bills: his meters take top-ups. */
+export function demoBillsPaid(state: StandInState): void {
+  for (const house of housesOf(state.db, SEED_UIDS.demo)) state.db.fees.arrears.delete(house.houseId)
 }
 
 /** Opens `path` over a blank payments hub, logged in as `account`. */

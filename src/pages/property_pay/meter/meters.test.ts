@@ -9,6 +9,7 @@ import {
   back,
   chooseInSheet,
   deferred,
+  demoBillsPaid,
   eachTestOnStandIn,
   one,
   openMeterPage,
@@ -30,6 +31,7 @@ let state: StandInState
 
 eachTestOnStandIn((standIn) => {
   state = standIn
+  demoBillsPaid(state)
 })
 
 /** The demo resident keeps only the cold-water meter: the page chooses it at once. */
