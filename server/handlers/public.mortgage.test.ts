@@ -35,11 +35,12 @@ describe('the repayment schedule', () => {
     const { code, data } = await fangdai({})
     expect(code).toBe(1)
     expect(data!.data).toHaveLength(360)
-    expect(data!.data[0]).toEqual({ benjin: '1223.94', lixi: '4083.33', shengyu_benjin: '998776.06' })
+    // the instalment is 5307.2672 yuan; 998776.0661 remain after the first month
+    expect(data!.data[0]).toEqual({ benjin: '1223.93', lixi: '4083.34', shengyu_benjin: '998776.07' })
     expect(data!.data[359].shengyu_benjin).toBe('0.00')
     expect(principalCents(data!.data)).toBe(100_000_000)
-    // every instalment but the last carries the same amount
-    const payments = new Set(data!.data.slice(0, -1).map((r) => cents(r.benjin) + cents(r.lixi)))
+    // every instalment carries the formula's amount, the last one too
+    const payments = new Set(data!.data.map((r) => cents(r.benjin) + cents(r.lixi)))
     expect([...payments]).toEqual([530727])
     expect(data).toMatchObject({ dkTotal: 100, lxTotal: 91.06, years: 30 })
   })
@@ -65,11 +66,32 @@ describe('the repayment schedule', () => {
   })
 
   it.each([
+    ['等额本息', { type: 'debx' }],
+    ['等额本金', { type: 'debj' }],
+    ['a combined 等额本息', { total: 70, gjj_total: 30, gjj_years: 20, gjj_lpr: 0.0325, dk_type: 'ZHDK' }],
+  ])('keeps the %s ledger: each remaining principal is the one before less the period\'s principal', async (_case, fields) => {
+    const rows = (await fangdai(fields)).data!.data
+    rows.reduce((before, row) => {
+      expect(cents(row.shengyu_benjin)).toBe(before - cents(row.benjin))
+      expect(cents(row.lixi)).toBeGreaterThanOrEqual(0)
+      return cents(row.shengyu_benjin)
+    }, 100_000_000)
+    expect(rows.at(-1)!.shengyu_benjin).toBe('0.00')
+  })
+
+  it('rounds an instalment of an exact half cent up, as the app rounds', async () => {
+    // 20万 over 30 years at 3.25 %: month 346 pays 555.5556 + 8333.3333 × 3.25 % ÷ 12 = 578.125 yuan
+    const { data } = await fangdai({ total: '', years: '', lpr: 0, gjj_total: 20, gjj_years: 30, gjj_lpr: 0.0325, dk_type: 'GJJDK', type: 'debj' })
+    const row = data!.data[345]
+    expect(cents(row.benjin) + cents(row.lixi)).toBe(57813)
+  })
+
+  it.each([
     ['plus', 0.043, '60'],
     ['minus', 0.055, '-60'],
   ])('adds %s basis points to the rate', async (_sign, lpr, bp) => {
     const { data } = await fangdai({ lpr, bp })
-    expect(data!.data[0]).toEqual({ benjin: '1223.94', lixi: '4083.33', shengyu_benjin: '998776.06' })
+    expect(data!.data[0]).toEqual({ benjin: '1223.93', lixi: '4083.34', shengyu_benjin: '998776.07' })
   })
 
   it('splits a combined loan into its commercial and provident-fund parts month by month', async () => {

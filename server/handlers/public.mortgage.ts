@@ -14,38 +14,70 @@ const MAX_YEARS = 30
 /** The basis points a float may take either way: ±100 % of a rate is no loan. */
 const MAX_BASIS_POINTS = 1000
 
+/** A yearly rate as the exact fraction its decimal digits say (0.049 is 49/1000, not the float nearest it). */
+function rateFraction(rate: number): { num: bigint; den: bigint } {
+  const [digits, exponent = '0'] = Number(rate.toPrecision(12)).toExponential().split('e')
+  const [whole, fraction = ''] = digits.split('.')
+  const places = fraction.length - Number(exponent)
+  const num = BigInt(whole + fraction)
+  return places >= 0 ? { num, den: 10n ** BigInt(places) } : { num: num * 10n ** BigInt(-places), den: 1n }
+}
+
+/** num / den to the nearest whole number, an exact half going up; both positive. */
+function roundHalfUp(num: bigint, den: bigint): number {
+  return Number((2n * num + den) / (2n * den))
+}
+
 /**
  * The periods of one loan, in whole cents: 等额本息 pays the same instalment every month, 等额本金 the same
- * principal. Each period's instalment is the formula's, rounded once; its interest is rounded and the
- * principal is the rest, so that principal and interest add up to the instalment. The last period takes
- * what rounding left over so that the principal adds up to the loan.
+ * principal. Every figure comes from the formula worked exactly (the rate as its decimal digits, no float)
+ * and is rounded once to the cent, a half going up, as the app rounds: the remaining principal after each
+ * period is the formula's; a period's principal is what it takes off the remaining principal, so that the
+ * principal adds up to the loan; its interest is the rest of the formula's instalment, so that principal
+ * and interest add up to the instalment in every period, the last one too.
  */
 export function loanSchedule({ amount, years, rate }: Loan, method: RepaymentMethod): PeriodCents[] {
   const months = years * 12
-  const monthlyRate = rate / 12
-  const loan = Math.round(amount * 1_000_000)
-  let remaining = loan
-  const equalInstalment =
-    monthlyRate === 0
-      ? loan / months
-      : (loan * monthlyRate * (1 + monthlyRate) ** months) / ((1 + monthlyRate) ** months - 1)
-  const equalPrincipal = loan / months
-  const periods: PeriodCents[] = []
-  for (let month = 1; month <= months; month += 1) {
-    let interest: number
-    let payment: number
-    if (method === 'debx') {
-      interest = Math.round(remaining * monthlyRate)
-      payment = Math.round(equalInstalment)
-    } else {
-      const interestDue = (loan - (month - 1) * equalPrincipal) * monthlyRate
-      interest = Math.round(interestDue)
-      payment = Math.round(equalPrincipal + interestDue)
+  const n = BigInt(months)
+  const loan = BigInt(Math.round(amount * 1_000_000))
+  const yearly = rateFraction(rate)
+  // the monthly rate a / b
+  const a = yearly.num
+  const b = yearly.den * 12n
+
+  // remaining(i) and instalment(i) as num / den
+  let remaining: (i: number) => [bigint, bigint]
+  let instalment: (i: number) => [bigint, bigint]
+  if (method === 'debj' || a === 0n) {
+    remaining = (i) => [loan * (n - BigInt(i)), n]
+    instalment =
+      method === 'debj'
+        ? (i) => [loan * (b + (n - BigInt(i) + 1n) * a), n * b]
+        : () => [loan, n]
+  } else {
+    // with q = 1 + a / b: remaining(i) = loan (q^n - q^i) / (q^n - 1), instalment = loan (a / b) q^n / (q^n - 1)
+    const q = b + a
+    const qPowers = [1n]
+    const bPowers = [1n]
+    for (let i = 1; i <= months; i += 1) {
+      qPowers.push(qPowers[i - 1] * q)
+      bPowers.push(bPowers[i - 1] * b)
     }
-    let principal = payment - interest
-    if (month === months || principal > remaining) principal = remaining
-    remaining -= principal
-    periods.push({ principal, interest, remaining })
+    const qn = qPowers[months]
+    const spread = qn - bPowers[months]
+    remaining = (i) => [loan * (qn - qPowers[i] * bPowers[months - i]), spread]
+    instalment = () => [loan * a * qn, b * spread]
+  }
+
+  const periods: PeriodCents[] = []
+  let before = Number(loan)
+  for (let month = 1; month <= months; month += 1) {
+    const after = roundHalfUp(...remaining(month))
+    const principal = before - after
+    // an interest-free loan's instalment is not always whole cents: its interest stays 0
+    const interest = a === 0n ? 0 : Math.max(0, roundHalfUp(...instalment(month)) - principal)
+    periods.push({ principal, interest, remaining: after })
+    before = after
   }
   return periods
 }

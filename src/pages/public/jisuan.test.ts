@@ -407,7 +407,7 @@ describe('the mortgage result', () => {
     expect(header()).toEqual(['5307.27', '100', '91.06', '30'])
     expect(heads()).toEqual(['期数', '月供总额', '月供本金', '月供利息', '剩余本金'])
     expect(rows()).toHaveLength(360)
-    expect(cells(rows()[0])).toEqual(['1', '5307.27', '1223.94', '4083.33', '998776.06'])
+    expect(cells(rows()[0])).toEqual(['1', '5307.27', '1223.93', '4083.34', '998776.07'])
     expect(cells(rows()[359])[4]).toBe('0.00')
   })
 
@@ -483,7 +483,7 @@ describe('the mortgage result', () => {
     waiting[0]()
     await flush()
     expect(header()[0]).toBe('5307.27')
-    expect(cells(rows()[0])[2]).toBe('1223.94')
+    expect(cells(rows()[0])[2]).toBe('1223.93')
     expect(text('header-title')).toBe('每月应还(元)')
   })
 
