@@ -22,6 +22,43 @@ const AGENTS: BuildingAgent[] = [
   { image: '/avatar.svg', name: '孙晓雯', flag: ['招商经理'], stars: 4.6, phone: '13957121002' },
 ]
 
+/**
+ * Shops to let beyond the two the home tab shows, so that the 旺铺招租 list runs to three pages: each with its
+ * row (`server/db/home.ts`), its category and its detail.
+ */
+export const MORE_SHOPS_TO_LET: ReadonlyArray<{
+  id: number
+  name: string
+  address: string
+  tese: string[]
+  shop_cate: string
+  regionId: number
+  square: string
+}> = [
+  ['澄岚花园', 330108, '南门沿街'],
+  ['澄岚雅苑', 330105, '东门底商'],
+  ['澄岚花园二期', 330108, '北门沿街'],
+  ['碧水湾商业中心', 330109, '一层'],
+  ['锦绣华庭', 330105, '北门底商'],
+  ['绿荫里', 330106, '沿街'],
+  ['西溪悦府', 330106, '西门底商'],
+  ['云栖雅居', 330106, '南门沿街'],
+].flatMap(([community, regionId, place], c) =>
+  [0, 1, 2].map((n) => {
+    const id = 361 + c * 3 + n
+    const area = 36 + ((c * 3 + n) * 17) % 140
+    return {
+      id,
+      name: `${community}${place}铺位 ${n + 1}-${String(c * 3 + n + 11).padStart(2, '0')}`,
+      address: `${community}${place} ${n + 1}-${String(c * 3 + n + 11).padStart(2, '0')}号，面积${area}㎡`,
+      tese: n === 0 ? ['临街', '可餐饮'] : n === 1 ? ['社区底商', '稳定客源'] : ['小面积', '低租金'],
+      shop_cate: String(((c + n) % 5) + 1),
+      regionId: regionId as number,
+      square: `${area}㎡`,
+    }
+  }),
+)
+
 function paragraphs(...lines: string[]): string {
   return lines.map((line) => `<p>${line}</p>`).join('')
 }
@@ -116,6 +153,22 @@ function facts(): Record<number, BuildingFacts> {
       images: ['/home/office-1.svg', '/home/office-2.svg'],
       kefu: AGENTS.slice(1),
     }),
+    ...Object.fromEntries(
+      MORE_SHOPS_TO_LET.map((shop) => [
+        shop.id,
+        commercialFacts({
+          regionId: shop.regionId,
+          building_type_text: '社区商铺',
+          square: shop.square,
+          phone: `0571-8600${shop.id}`,
+          lat: '',
+          lng: '',
+          content: paragraphs(`<strong>位置：</strong>${shop.address}。`),
+          images: ['/home/shop-1.svg'],
+          kefu: AGENTS.slice(0, 1),
+        }),
+      ]),
+    ),
     342: commercialFacts({
       regionId: 330106,
       building_type_text: '仓储物流',
@@ -140,6 +193,7 @@ export function seed(): CommercialData {
       332: { shop_cate: '5', flag_hot: 0, flag_kaipan: 0 },
       341: { shop_cate: '', flag_hot: 0, flag_kaipan: 0 },
       342: { shop_cate: '', flag_hot: 0, flag_kaipan: 0 },
+      ...Object.fromEntries(MORE_SHOPS_TO_LET.map((shop) => [shop.id, { shop_cate: shop.shop_cate, flag_hot: 0, flag_kaipan: 0 }])),
     },
     facts: facts(),
   }

@@ -1,5 +1,6 @@
 import { nowSeconds } from '../clock'
 import { SEED_UIDS } from './accounts'
+import { MORE_SHOPS_TO_LET } from './commercial'
 
 /** A banner of the home tab; `image` is a file under /media/, made a full address when answered. */
 export type HomeBanner = { image: string; path: string }
@@ -232,6 +233,18 @@ function moreDevelopments(): Listing[] {
   }))
 }
 
+function moreShopsToLet(): Listing[] {
+  return MORE_SHOPS_TO_LET.map(({ id, name, address, tese }, i) => ({
+    id,
+    pid: 6,
+    tabs: [6],
+    name,
+    image: `/home/shop-${(i % 3) + 1}.svg`,
+    address,
+    tese,
+  }))
+}
+
 function listings(): Listing[] {
   return [
     {
@@ -300,6 +313,7 @@ function listings(): Listing[] {
       address: '碧水湾商业中心2F-215，面积128㎡',
       tese: ['综合体内', '免租三个月'],
     },
+    ...moreShopsToLet(),
     {
       id: 331,
       pid: 7,

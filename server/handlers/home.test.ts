@@ -63,10 +63,24 @@ describe('the home stand-in', () => {
       '0': [2, 2, -1, 6, 7, 1, 3],
       '-2': [2, 2, 2],
       '-1': [-1, -1],
-      '6': [6, 6],
+      '6': Array(10).fill(6),
       '7': [7, 7],
       '1': [1, 1],
     })
+  })
+
+  it.each([
+    ['the 旺铺招租 list', { id: '6', keyword: '', field: '', value: '', shop_cate: '', region: [], building_type: '', order: 'desc' }],
+    ['the home tab 旺铺招租', { id: 6, field: '', value: '' }],
+  ])('pages %s over three pages of 10', async (_list, request) => {
+    const { call } = setup()
+    const page = async (n: number) => (await call('public_api/buildingLst', { ...request, page: n, pagesize: 10 })).data
+    const [first, second, third] = [await page(1), await page(2), await page(3)]
+    expect(first.last_page).toBe(3)
+    expect([first.data.length, second.data.length, third.data.length]).toEqual([10, 10, 6])
+    const ids = [...first.data, ...second.data, ...third.data].map((row) => row.id)
+    expect(new Set(ids).size).toBe(26)
+    expect((await call('public_api/buildingInfo', { id: third.data[5].id })).code).toBe(1)
   })
 
   it.each([

@@ -79,9 +79,31 @@ describe('the commercial lists in Chromium', () => {
     expect(await toastText(page).count()).toBe(0)
   })
 
+  test('pages the shops for rent at the end of their list area, three pages and no further', async ({ page }) => {
+    await openRoute(page, '/pages/loupan/zhaozu')
+    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(10)
+    // as a finger does: from the top of the area down to its end
+    const scrollToEnd = () =>
+      active(page, '[data-test="list-area"]').evaluate((area) => {
+        for (const top of [0, area.scrollHeight]) {
+          area.scrollTop = top
+          area.dispatchEvent(new Event('scroll'))
+        }
+      })
+    for (const rows of [20, 26]) {
+      await scrollToEnd()
+      await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(rows)
+    }
+    await screenshot(page, 'commercial-zhaozu-last-page')
+    await scrollToEnd()
+    // nothing is asked past the last page
+    await settle()
+    expect((await listRequests()).map((body) => body.page)).toEqual([1, 2, 3])
+  })
+
   test('shows the shops for rent compact, opens one detail on a double tap and comes back to the same list', async ({ page }) => {
     await openRoute(page, '/pages/loupan/zhaozu')
-    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(2)
+    await expect.poll(() => active(page, '[data-test="row"]').count()).toBe(10)
     await expect.poll(() => active(page, '[data-test="flag-hot"]').count()).toBe(1)
     await screenshot(page, 'commercial-zhaozu')
     await active(page, '[data-test="filter-category"]').click()
@@ -94,7 +116,7 @@ describe('the commercial lists in Chromium', () => {
     await expect.poll(() => page.locator('.page-host[data-page="/pages/loupan/wangpu-details"]').count()).toBe(1)
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/loupan/zhaozu')
-    expect(await active(page, '[data-test="row"]').count()).toBe(2)
+    expect(await active(page, '[data-test="row"]').count()).toBe(10)
     // the list is kept, not asked for again
     await settle()
     expect((await listRequests()).length).toBe(1)
