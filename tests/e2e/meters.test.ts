@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, ARREARS_USER, DEMO_USER, openRoute, screenshot, sentTo, sentToAfterSettling } from './helpers'
+import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, sentToAfterSettling } from './helpers'
 
 const HUB = '/pages/property_pay/index'
 const balance = (p: Page) => active(p, '[data-test="balance"]').innerText()
@@ -17,17 +17,32 @@ async function doubleTapPay(p: Page): Promise<void> {
     })
 }
 
-describe('water and electricity top-ups in Chromium', () => {
-  test.override({ account: DEMO_USER })
+/** The resident without houses binds her flat in 澄岚花园二期, which owes nothing, from my houses. */
+async function bindOwnFlat(p: Page): Promise<void> {
+  await openRoute(p, '/pages/house/list')
+  await active(p).getByRole('button', { name: '添加房屋' }).click()
+  await expect.poll(() => activePage(p)).toBe('/pages/house/bind')
+  await active(p).locator('[data-test="area-cell"]').click()
+  await expect.poll(() => activePage(p)).toBe('/pages/house/area')
+  await active(p).locator('[data-test="area-row"]', { hasText: '澄岚花园二期' }).click()
+  await expect.poll(() => activePage(p)).toBe('/pages/house/bind')
+  await active(p).locator('[data-test="bind-row"]', { hasText: '2幢1单元602室' }).click()
+  await screenshot(p, 'meters-bind-own-flat')
+  await active(p).getByRole('button', { name: '确认添加' }).click()
+  await expect.poll(() => activePage(p)).toBe('/pages/house/list')
+  await expect.poll(() => active(p).locator('[data-test="house-row"]').count()).toBe(1)
+}
 
-  test('hub → 水费 → 50 → cashier → WeChat sandbox success → back: the balance has grown; records → 查看发票', async ({ page }) => {
+describe('water and electricity top-ups in Chromium', () => {
+  test.override({ account: NO_HOUSE_USER })
+
+  test('bind the flat → hub → 水费 → 50 → cashier → WeChat sandbox success → back: the balance has grown; records → 申请发票', async ({ page }) => {
+    await bindOwnFlat(page)
     await openRoute(page, HUB)
     await active(page).locator('[data-test="entry-水费"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/smart/chongzhi')
-    await sheetItem(page, '1602室冷水表').waitFor()
-    await screenshot(page, 'meters-water-sheet')
-    await sheetItem(page, '1602室冷水表').click()
-    await expect.poll(() => balance(page)).toBe('86.50')
+    await expect.poll(() => balance(page)).toBe('42.10')
+    await screenshot(page, 'meters-water-one-meter')
     await active(page).locator('[data-test="option"]', { hasText: '50元' }).click()
     await screenshot(page, 'meters-water-50')
 
@@ -35,7 +50,8 @@ describe('water and electricity top-ups in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/payment/pay')
     // the double tap orders once
     expect(await sentToAfterSettling('app/app_api/paymentCreatePropertyOrderSmart')).toHaveLength(1)
-    await active(page).locator('[data-test="pay-type"]', { hasText: '微支付' }).first().click()
+    // her first way to pay, WeChat Pay, comes chosen
+    await expect.poll(() => active(page).locator('[data-test="pay-type"]', { hasText: '微支付' }).first().getAttribute('aria-checked')).toBe('true')
     await screenshot(page, 'meters-water-cashier')
     await active(page).locator('[data-test="submit"]').click()
     await page.getByText('模拟支付成功').click()
@@ -45,15 +61,15 @@ describe('water and electricity top-ups in Chromium', () => {
 
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/smart/chongzhi')
-    await expect.poll(() => balance(page)).toBe('141.50')
+    await expect.poll(() => balance(page)).toBe('97.10')
     await screenshot(page, 'meters-water-balance-grown')
 
     await active(page).locator('[data-test="records"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/smart/record')
-    await expect.poll(() => active(page).locator('[data-test="record"]').count()).toBe(4)
+    await expect.poll(() => active(page).locator('[data-test="record"]').count()).toBe(1)
     expect(await active(page).locator('[data-test="record"]').first().innerText()).toContain('+50.00')
     await screenshot(page, 'meters-water-records')
-    await active(page).getByRole('button', { name: '查看发票' }).click()
+    await active(page).getByRole('button', { name: '申请发票' }).click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/browser')
     const invoice = page.frameLocator('.page-host--active iframe')
     await expect.poll(() => invoice.locator('header h1').innerText()).toBe('电子发票服务平台')
@@ -61,10 +77,11 @@ describe('water and electricity top-ups in Chromium', () => {
   })
 
   test('hub → 电费 → cashier → success, and again with a cancel → the failure page', async ({ page }) => {
+    await bindOwnFlat(page)
     await openRoute(page, HUB)
     await active(page).locator('[data-test="entry-电费"]').click()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter/chongzhi')
-    await expect.poll(() => balance(page)).toBe('135.80')
+    await expect.poll(() => balance(page)).toBe('56.00')
     await active(page).locator('[data-test="option"]', { hasText: '100元' }).click()
     await screenshot(page, 'meters-power-100')
     await doubleTapPay(page)
@@ -79,7 +96,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await sandboxGone(page)
     await screenshot(page, 'meters-power-success')
     await page.goBack()
-    await expect.poll(() => balance(page)).toBe('245.80')
+    await expect.poll(() => balance(page)).toBe('166.00')
 
     await active(page).locator('[data-test="option"]', { hasText: '50元' }).click()
     await active(page).locator('[data-test="submit"]').click()
@@ -92,7 +109,7 @@ describe('water and electricity top-ups in Chromium', () => {
     await screenshot(page, 'meters-power-fail')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/ammeter/chongzhi')
-    await expect.poll(() => balance(page)).toBe('245.80')
+    await expect.poll(() => balance(page)).toBe('166.00')
   })
 
 })
@@ -113,5 +130,22 @@ describe('top-ups of a resident with arrears', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/property_pay/charge/charge')
     await page.goBack()
     await expect.poll(() => activePage(page)).toBe(HUB)
+  })
+})
+
+describe('top-ups of the demo resident, whose bills are due', () => {
+  test.override({ account: DEMO_USER })
+
+  test('meet the arrears dialog on both meter pages', async ({ page }) => {
+    for (const [entry, route] of [
+      ['水费', '/pages/property_pay/smart/chongzhi'],
+      ['电费', '/pages/property_pay/ammeter/chongzhi'],
+    ]) {
+      await openRoute(page, HUB)
+      await active(page).locator(`[data-test="entry-${entry}"]`).click()
+      await expect.poll(() => activePage(page)).toBe(route)
+      await expect.poll(() => page.locator('.van-dialog:visible .van-dialog__message').innerText()).toBe('您尚有物业欠费未缴，请缴清后再充值')
+    }
+    await screenshot(page, 'meters-power-demo-arrears')
   })
 })
