@@ -6,7 +6,6 @@ const HUB = '/pages/property_pay/index'
 const balance = (p: Page) => active(p, '[data-test="balance"]').innerText()
 /** The wallet sandbox has closed (it leaves with an animation). */
 const sandboxGone = (p: Page) => p.locator('[data-test="wallet-sandbox"]').waitFor({ state: 'detached' })
-const sheetItem = (p: Page, name: string) => p.locator('.van-action-sheet__item:visible', { hasText: name })
 
 /** Taps "去支付" twice in one go, as a quick double tap does. */
 async function doubleTapPay(p: Page): Promise<void> {
