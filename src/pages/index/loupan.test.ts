@@ -187,11 +187,11 @@ describe('filters', () => {
     await tapText(el, '.listing__chip', '旺铺招租')
     await tapText(el, '.listing__panel button', '确认')
     const input = el.querySelector<HTMLInputElement>('[data-test="keyword"] input')!
-    input.value = '沿街'
+    input.value = '旺铺'
     input.dispatchEvent(new Event('input'))
     input.dispatchEvent(new KeyboardEvent('keypress', { key: 'Enter', keyCode: 13 }))
     await flush()
-    expect(lastList()).toMatchObject({ id: '6', keyword: '沿街', page: 1, order: '' })
+    expect(lastList()).toMatchObject({ id: '6', keyword: '旺铺', page: 1, order: '' })
     expect(rowNames(el)).toEqual(['澄岚花园沿街旺铺'])
   })
 })
