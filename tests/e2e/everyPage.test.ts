@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs'
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, api, DEMO_USER, openRoute, screenshot, standInUrl } from './helpers'
+import { active, activePage, api, DEMO_USER, loginThroughCache, NO_HOUSE_USER, openRoute, screenshot, standInUrl } from './helpers'
 
 type PageCase = {
   /** The route with the query it is opened with. */
@@ -53,9 +53,14 @@ async function propertyOrder(token: string): Promise<string> {
   return orderId
 }
 
-/** An unpaid electricity top-up of the demo resident's meter. */
-async function electricityOrder(token: string): Promise<string> {
-  const reply = (await api('app/ammeter/submitOrder', { ammeterId: 'DB3101160201', rechargId: 'DBCZ-01-2' }, token)) as {
+/**
+ * An unpaid electricity top-up: the demo resident's bills hold his meters, so 王晓雯 tops up hers, logged in
+ * on the page in his place, once she has bound her flat.
+ */
+async function electricityOrder(page: Page): Promise<string> {
+  const { token } = await loginThroughCache(page, NO_HOUSE_USER)
+  await api('app/app_api/onlineAccountBindHouse', { houseInfo: [{ houseId: 'H-new-1' }] }, token)
+  const reply = (await api('app/ammeter/submitOrder', { ammeterId: 'DB3301020601', rechargId: 'DBCZ-02-2' }, token)) as {
     data?: { orderId?: string }
   }
   const orderId = reply.data?.orderId
@@ -64,12 +69,18 @@ async function electricityOrder(token: string): Promise<string> {
 }
 
 /** An electricity top-up paid through the stand-in's wallet. */
-async function paidElectricityOrder(token: string): Promise<string> {
-  const orderId = await electricityOrder(token)
+async function paidElectricityOrder(page: Page): Promise<string> {
+  const orderId = await electricityOrder(page)
+  const token = await cachedToken(page)
   const unify = (await api('app/ammeter/unify', { orderId, payMethod: 'wechat' }, token)) as { data?: unknown }
   const paid = (await api('sandbox/walletPay', { provider: 'wxpay', orderInfo: unify.data, outcome: 'success' }, token)) as { code?: unknown }
   if (paid.code !== 1) throw new Error(`electricity order not paid: ${JSON.stringify(paid)}`)
   return orderId
+}
+
+/** A page of a top-up order, made just before the page opens. */
+function withTopUp(route: string, makeOrder: (page: Page) => Promise<string>): PageCase {
+  return { route, prepare: async (page) => `${route}?orderId=${await makeOrder(page)}` }
 }
 
 /** A page of an order of the logged-in account, made just before the page opens. */
@@ -200,9 +211,9 @@ const DEMO_PAGES: PageCase[] = [
   withOrder('/pages/property_pay/payment/pay', propertyOrder),
   withOrder('/pages/property_pay/payment/success', propertyOrder),
   withOrder('/pages/property_pay/payment/fail', propertyOrder),
-  withOrder('/pages/property_pay/ammeter_payment/pay', electricityOrder),
-  withOrder('/pages/property_pay/ammeter_payment/success', paidElectricityOrder),
-  withOrder('/pages/property_pay/ammeter_payment/fail', electricityOrder),
+  withTopUp('/pages/property_pay/ammeter_payment/pay', electricityOrder),
+  withTopUp('/pages/property_pay/ammeter_payment/success', paidElectricityOrder),
+  withTopUp('/pages/property_pay/ammeter_payment/fail', electricityOrder),
   { route: '/pages/property_pay/smart/chongzhi' },
   { route: '/pages/property_pay/smart/record' },
   { route: '/pages/property_pay/ammeter/chongzhi' },
