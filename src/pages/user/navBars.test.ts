@@ -18,6 +18,7 @@ describe('the bars of my orders, the refund pages and the card pages', () => {
     const back = topElement().querySelector('.van-nav-bar__left button')
     expect(back?.querySelector('.van-icon-arrow-left')).not.toBeNull()
     expect(textOf(back)).toBe(text)
+    expect(back?.getAttribute('aria-label')).toBe(`返回 ${text}`)
     // the arrow comes first, the text after it
     expect(back?.firstElementChild?.classList.contains('van-icon-arrow-left')).toBe(true)
     expect(textOf(topElement().querySelector('.van-nav-bar__title'))).toBe('')
