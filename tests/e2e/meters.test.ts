@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core'
 import { describe, expect, test } from './fixtures'
-import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, sentToAfterSettling } from './helpers'
+import { active, activePage, ARREARS_USER, DEMO_USER, NO_HOUSE_USER, openRoute, screenshot, sentTo, sentToAfterSettling } from './helpers'
 
 const HUB = '/pages/property_pay/index'
 const balance = (p: Page) => active(p, '[data-test="balance"]').innerText()
