@@ -31,11 +31,18 @@ async function closeTips(page: Page): Promise<void> {
   await expect.poll(() => tips.isVisible()).toBe(false)
 }
 
+/** The demo resident owes fees, so a meter page tells him so first: "下次再说" takes him back. */
+async function putOffTopUp(page: Page): Promise<void> {
+  const dialog = page.locator('.van-dialog:visible', { hasText: '您尚有物业欠费未缴，请缴清后再充值' })
+  await dialog.locator('.van-dialog__cancel').click()
+  await dialog.waitFor({ state: 'hidden' })
+}
+
 const roads: Road[] = [
   { feature: 'payments hub', tab: HOME, taps: [[menu('物业缴费'), '/pages/property_pay/index']] },
   { feature: 'property fees', tab: HOME, taps: [[ad(0), '/pages/property_pay/index']] },
-  { feature: 'water', tab: HOME, taps: [[menu('水费充值'), '/pages/property_pay/smart/chongzhi']] },
-  { feature: 'electricity', tab: HOME, taps: [[menu('电费充值'), '/pages/property_pay/ammeter/chongzhi']] },
+  { feature: 'water', tab: HOME, taps: [[menu('水费充值'), '/pages/property_pay/smart/chongzhi', putOffTopUp]] },
+  { feature: 'electricity', tab: HOME, taps: [[menu('电费充值'), '/pages/property_pay/ammeter/chongzhi', putOffTopUp]] },
   { feature: 'repairs', tab: HOME, taps: [[menu('报事报修'), '/pages/repair/repair']] },
   { feature: 'kindergarten', tab: HOME, taps: [[menu('幼儿园'), '/pages/index/yey_list']] },
   { feature: 'houses', tab: HOME, taps: [[menu('我的房屋'), '/pages/house/list']] },
