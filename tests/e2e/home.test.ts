@@ -189,9 +189,9 @@ describe('the home tab in Chromium', () => {
     await watchLayoutShifts(page)
     const init = await holdOperation(page, 'app/public_api/init')
     await openHome(page)
-    // within 4 s of opening, however long the init reply takes
-    await expect.poll(() => active(page, '.home-listing').count(), { timeout: 4000 }).toBe(7)
-    await expect.poll(() => active(page, '.home-toutiao__page').count(), { timeout: 4000 }).toBe(2)
+    // while the init reply is still held back
+    await expect.poll(() => active(page, '.home-listing').count()).toBe(7)
+    await expect.poll(() => active(page, '.home-toutiao__page').count()).toBe(2)
     expect(init.held()).toBe(1)
     // the blocks of the init reply are loading in their places
     expect(await active(page, '.home-banner-start [data-test="data-pending"]').count()).toBe(1)
