@@ -1,4 +1,4 @@
-import { nowSeconds } from '../clock'
+import { nowSeconds, shanghaiYear } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 export type ActivityType = 'community' | 'realestate'
@@ -182,7 +182,7 @@ export function seed(): ActivitiesData {
       id: 202,
       type: 'realestate',
       esareaId: '',
-      title: '2027年购房政策解读会',
+      title: `${shanghaiYear(at(8, 14) * 1000)}年购房政策解读会`,
       image: 'lecture.svg',
       begintime: at(8, 14),
       endtime: at(8, 16),

@@ -1,3 +1,5 @@
+import { daysSinceDay, movedDayText } from '../clock'
+
 /** The cinema's own record, as the ticketing system keeps it. */
 export type CinemaRecord = {
   cinema_code: string
@@ -137,8 +139,13 @@ const films: FilmRecord[] = [
   },
 ]
 
-export function seed(): CinemaData {
-  return structuredClone({ cinema, films })
+/** The day after the newest film's release: the seeds are written as of that day. */
+const SEEDS_WRITTEN_ON = '2026-12-28'
+
+export function seed(now = Date.now()): CinemaData {
+  // the films came out as many days before the stand-in's first day as before the day they were written
+  const age = daysSinceDay(SEEDS_WRITTEN_ON, now)
+  return structuredClone({ cinema, films: films.map((film) => ({ ...film, publish_date: movedDayText(film.publish_date, age) })) })
 }
 
 export function findFilm(data: CinemaData, filmCode: string): FilmRecord | undefined {

@@ -1,4 +1,4 @@
-import { nowSeconds } from '../clock'
+import { nowSeconds, shanghaiYear } from '../clock'
 import { companyArticles, companyCategories } from './company'
 import type { Article, HomeData } from './home'
 
@@ -124,9 +124,9 @@ const HOME_ARTICLE_DETAILS: ArticleDetail[] = [
   },
 ]
 
-/** More headlines: [channel, flags, title, image, visits, source, summary]. */
+/** More headlines: [channel, flags, title, image, visits, source, summary]; {year} is the year the headline came out. */
 const MORE_ARTICLES: Array<[number, string[], string, string, number, string, string]> = [
-  [41, ['hot'], '澄岚集团召开2024年度安全生产工作会议', '/home/article-5.svg', 512, '澄岚集团', '部署年度安全生产重点工作。'],
+  [41, ['hot'], '澄岚集团召开{year}年度安全生产工作会议', '/home/article-5.svg', 512, '澄岚集团', '部署年度安全生产重点工作。'],
   [41, [], '集团与市第一人民医院签署社区健康服务合作协议', '/home/article-6.svg', 389, '', '业主可享家庭医生签约服务。'],
   [41, [], '澄岚集团获评"守合同重信用"企业', '/home/article-1.svg', 276, '澄岚集团', '连续五年获此荣誉。'],
   [41, [], '集团开展"服务提升月"活动，百名管家走访业主', '/home/article-3.svg', 455, '', '走访收集意见建议三百余条。'],
@@ -143,9 +143,11 @@ const MORE_ARTICLES: Array<[number, string[], string, string, number, string, st
 function moreArticles(now: number): { articles: Article[]; details: Array<[number, ArticleDetail]> } {
   const articles: Article[] = []
   const details: Array<[number, ArticleDetail]> = []
-  MORE_ARTICLES.forEach(([channel_id, flags, title, image, views, laiyuan, description], i) => {
+  MORE_ARTICLES.forEach(([channel_id, flags, headline, image, views, laiyuan, description], i) => {
     const id = 520 + i
-    articles.push({ id, channel_id, flags, title, image, createtime: now - (10 + i * 2) * DAY })
+    const createtime = now - (10 + i * 2) * DAY
+    const title = headline.replace('{year}', String(shanghaiYear(createtime * 1000)))
+    articles.push({ id, channel_id, flags, title, image, createtime })
     details.push([id, { views, laiyuan, description, content: paragraphs(description, `${title}。更多详情请关注澄岚集团官方发布。`) }])
   })
   return { articles, details }

@@ -1,3 +1,4 @@
+import { daysSinceDay, movedDayText } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** A category of the convenience directory. */
@@ -72,7 +73,10 @@ function merchant(
   return { id, esareaId, typeId, title, brief, address, phone, lat, lng, image: PICTURES[typeId] ?? '' }
 }
 
-export function seed(): CommunityData {
+/** The day after the seeded visitor pass's visit: the seeds are written as of that day. */
+const SEEDS_WRITTEN_ON = '2024-03-19'
+
+export function seed(now = Date.now()): CommunityData {
   // The categories' ids are not in their listing order: the app must keep the server's order.
   const convenienceTypes: ConvenienceType[] = [
     { id: HOUSEKEEPING, type_name: '家政保洁' },
@@ -116,7 +120,7 @@ export function seed(): CommunityData {
       houseId: 'H-demo-1',
       name: '陈思远',
       tel: '13655556666',
-      lf_date: '2024-03-18',
+      lf_date: movedDayText('2024-03-18', daysSinceDay(SEEDS_WRITTEN_ON, now)),
       mudi: '探望朋友',
       code: 'CLMJ-9001-0d4a7c',
     },

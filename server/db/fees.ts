@@ -1,4 +1,4 @@
-import { nowSeconds } from '../clock'
+import { monthsSinceMonth, movedMonthText, nowSeconds } from '../clock'
 import { randomUUID } from 'node:crypto'
 import { SEED_UIDS } from './accounts'
 import { housesOf, onlineAccountOf, type HousesData } from './houses'
@@ -318,6 +318,23 @@ export function attemptOfOrderInfo(fees: FeesData, orderInfo: unknown): PaymentA
   return match?.[1] ? fees.attempts.get(match[1]) : undefined
 }
 
+/**
+ * The month the seeded bills were written in: the month before it holds the newest seeded payment
+ * (server/db/history.ts), so the bills run from two months back to a few months ahead of it.
+ */
+export const BILLS_WRITTEN_IN = '2025-04'
+
+/** A house's seeded bills moved by whole months, so that they lie as far from the stand-in's first month as from their own. */
+function aged(arrears: HouseArrears, months: number): HouseArrears {
+  return {
+    ...arrears,
+    projects: arrears.projects.map((project) => ({
+      ...project,
+      months: project.months.map((m) => ({ ...m, month: movedMonthText(m.month, months) })),
+    })),
+  }
+}
+
 function month(
   id: string,
   m: string,
@@ -439,12 +456,13 @@ function vouchersOf(uid: number, list: [string, string, number][]): Voucher[] {
   }))
 }
 
-export function seed(): FeesData {
+export function seed(now = Date.now()): FeesData {
+  const age = monthsSinceMonth(BILLS_WRITTEN_IN, now)
   const arrears = new Map<string, HouseArrears>([
-    [FEE_HOUSES.demoFirst, demoFirstHouse()],
-    [FEE_HOUSES.demoParking, demoParkingSpace()],
+    [FEE_HOUSES.demoFirst, aged(demoFirstHouse(), age)],
+    [FEE_HOUSES.demoParking, aged(demoParkingSpace(), age)],
     [FEE_HOUSES.demoStaff, { mustSelect: 1, projects: [] }],
-    [FEE_HOUSES.arrearsFirst, arrearsFirstHouse()],
+    [FEE_HOUSES.arrearsFirst, aged(arrearsFirstHouse(), age)],
   ])
   const accounts = new Map<number, PayAccount>([
     [

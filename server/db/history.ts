@@ -1,5 +1,6 @@
 import { SEED_UIDS } from './accounts'
-import { seed as seedFees, PROJECTS, type FeeOrder } from './fees'
+import { monthsSinceMonth, movedMonthText } from '../clock'
+import { seed as seedFees, BILLS_WRITTEN_IN, PROJECTS, type FeeOrder } from './fees'
 import { boundHouseOf, type HousesData } from './houses'
 
 /** One fee line of a payment. */
@@ -192,9 +193,9 @@ function demoVoucherLog(): VoucherLogEntry[] {
   ]
 }
 
-function feeMonthIndex(): Map<string, FeeMonthInfo> {
+function feeMonthIndex(now: number): Map<string, FeeMonthInfo> {
   const index = new Map<string, FeeMonthInfo>()
-  for (const arrears of seedFees().arrears.values()) {
+  for (const arrears of seedFees(now).arrears.values()) {
     for (const project of arrears.projects) {
       for (const m of project.months) index.set(m.id, { month: m.month, objectName: m.objectName, projectName: project.project })
     }
@@ -202,16 +203,30 @@ function feeMonthIndex(): Map<string, FeeMonthInfo> {
   return index
 }
 
-export function seed(): HistoryData {
+/**
+ * A seeded payment moved by whole months, its day of the month and time of day kept, so that it stays before
+ * the seeded bills (written in the same month) and as old on the stand-in's first day as when it was written.
+ */
+function agedPayment(payment: HistoryPayment, months: number): HistoryPayment {
   return {
-    payments: [...demoPayments(), ...arrearsPayments()],
+    ...payment,
+    chargeTime: movedMonthText(payment.chargeTime, months),
+    lines: payment.lines.map((l) => ({ ...l, months: movedMonthText(l.months, months), payDate: movedMonthText(l.payDate, months) })),
+  }
+}
+
+export function seed(now = Date.now()): HistoryData {
+  const age = monthsSinceMonth(BILLS_WRITTEN_IN, now)
+  const voucherLog = [...demoVoucherLog(), logEntry('O-arrears-1', '1002', '新用户礼包发放：物业费抵扣券', '2025-02-01 10:00:00', '+10.00')]
+  return {
+    payments: [...demoPayments(), ...arrearsPayments()].map((p) => agedPayment(p, age)),
     invoiceSystems: { CLWY: '用友', 'CLWY-SY': '用友', JXWY: '航信' },
     voucherHolders: [
       { uid: SEED_UIDS.demo, ownerId: 'O-demo-1', areaId: '1001' },
       { uid: SEED_UIDS.arrears, ownerId: 'O-arrears-1', areaId: '1002' },
     ],
-    voucherLog: [...demoVoucherLog(), logEntry('O-arrears-1', '1002', '新用户礼包发放：物业费抵扣券', '2025-02-01 10:00:00', '+10.00')],
-    feeMonths: feeMonthIndex(),
+    voucherLog: voucherLog.map((entry) => ({ ...entry, time: movedMonthText(entry.time, age) })),
+    feeMonths: feeMonthIndex(now),
   }
 }
 

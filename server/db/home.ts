@@ -1,4 +1,4 @@
-import { nowSeconds } from '../clock'
+import { nowSeconds, shanghaiYear } from '../clock'
 import { SEED_UIDS } from './accounts'
 import { MORE_SHOPS_TO_LET } from './commercial'
 
@@ -128,12 +128,16 @@ function groupNotices(now: number): Notice[] {
     ],
     ['垃圾分类指导员招募公告', paragraphs('社区现招募垃圾分类志愿指导员若干名，每月服务时长满10小时可获赠积分200分。')],
     ['高温天气安全用电提醒', paragraphs('近期持续高温，请合理使用空调等大功率电器，外出时切断电源，发现线路异常请及时报修。')],
-    ['物业服务满意度调查开始啦', paragraphs('2024年度物业服务满意度调查已开始，欢迎通过App反馈您的意见与建议，我们将持续改进服务。')],
+    ['物业服务满意度调查开始啦', paragraphs('{year}年度物业服务满意度调查已开始，欢迎通过App反馈您的意见与建议，我们将持续改进服务。')],
     ['关于暂停部分区域绿化养护的说明', paragraphs('因雨季影响，部分区域的草坪修剪将顺延一周，给您带来的不便敬请谅解。')],
     ['社区义诊活动通知', paragraphs('本周六上午9:00-11:30，社区卫生服务中心将在中心广场开展免费义诊，提供血压、血糖检测。')],
     ['防范电信诈骗宣传', paragraphs('近期冒充物业、燃气公司收费的诈骗案件高发，物业不会通过个人账户收取任何费用，请提高警惕。')],
   ]
-  return items.map(([title, content], i) => ({ id: 100 + i, title, content, publishtime: now - (i * 2 + 1) * DAY }))
+  // {year}: the year the notice came out
+  return items.map(([title, content], i) => {
+    const publishtime = now - (i * 2 + 1) * DAY
+    return { id: 100 + i, title, content: content.replace('{year}', String(shanghaiYear(publishtime * 1000))), publishtime }
+  })
 }
 
 function communityNotices(now: number): Notice[] {

@@ -1,4 +1,6 @@
 import { SEED_UIDS } from './accounts'
+import { monthsSinceMonth, movedMonthText } from '../clock'
+import { BILLS_WRITTEN_IN } from './fees'
 
 /** A community of the group, as the property system and the app both know it. */
 export type Community = {
@@ -133,7 +135,9 @@ const KEEPER_SUN: HouseKeeper = {
   image: '/media/avatar.svg',
 }
 
-export function seed(): HousesData {
+export function seed(now = Date.now()): HousesData {
+  // the points bill moves with the seeded payments that earned and spent its points
+  const age = monthsSinceMonth(BILLS_WRITTEN_IN, now)
   const communities: Community[] = [
     { areaId: '1001', esareaId: '31', areaName: '澄岚花园', letter: 'C', ...CHENGLAN, phoneList: officePhones('31') },
     { areaId: '1002', esareaId: '32', areaName: '澄岚雅苑', letter: 'C', ...CHENGLAN, phoneList: officePhones('32') },
@@ -205,7 +209,7 @@ export function seed(): HousesData {
         { desc: '积分抵扣物业费', orderDate: '2024-02-08 09:15', disAmount: -200 },
         { desc: '参加社区活动奖励', orderDate: '2024-01-20 15:40', disAmount: 80 },
         { desc: '缴纳水费赠送积分', orderDate: '2023-12-30 18:02', disAmount: 700 },
-      ],
+      ].map((entry) => ({ ...entry, orderDate: movedMonthText(entry.orderDate, age) })),
     },
     {
       uid: SEED_UIDS.arrears,

@@ -1,3 +1,4 @@
+import { daysSinceDay, movedDayMs, movedDayText } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 /** A kindergarten of the group's communities; `image` is a path under /media, made a full address on reply. */
@@ -113,7 +114,22 @@ function seededImages(): Record<ApplicationImageField, string> {
   return images
 }
 
-export function seed(): KindergartenData {
+/** The day after the newest seeded application: the seeds are written as of that day. */
+const SEEDS_WRITTEN_ON = '2025-12-22'
+
+/**
+ * A seeded application moved by whole days: sent as long before the stand-in's first day as before the day it was
+ * written, the child's birthday moved with it, so the child is as old as then.
+ */
+function aged(application: ApplicationRecord, days: number): ApplicationRecord {
+  return {
+    ...application,
+    yecsrq: movedDayText(application.yecsrq, days),
+    create_time: movedDayMs(application.create_time * 1000, days) / 1000,
+  }
+}
+
+export function seed(now = Date.now()): KindergartenData {
   const parent = { uid: SEED_UIDS.demo, jzxm: '李明轩', jzsjh: '13800138000', jzsfzh: '330106198805120015' }
   const applications: ApplicationRecord[] = [
     {
@@ -162,9 +178,10 @@ export function seed(): KindergartenData {
       create_time: 1756695600,
     },
   ]
+  const age = daysSinceDay(SEEDS_WRITTEN_ON, now)
   return {
     kindergartens: PLACES.map((_, index) => kindergarten(index)),
-    applications,
+    applications: applications.map((application) => aged(application, age)),
     nextApplicationId: 3004,
   }
 }

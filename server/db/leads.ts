@@ -1,3 +1,4 @@
+import { daysSinceDay, movedDayMs } from '../clock'
 import { SEED_UIDS } from './accounts'
 
 export type ContactOffice = { name: string; local: string; tell: string; lat: string | number; lng: string | number }
@@ -42,7 +43,11 @@ export type LeadsData = {
 
 export const LAYOUTS = ['不限', '一居', '二居', '三居', '四居', '五居+'] as const
 
-export function seed(): LeadsData {
+/** The day after the seeded house-hunting request: the seeds are written as of that day. */
+const SEEDS_WRITTEN_ON = '2025-12-26'
+
+export function seed(now = Date.now()): LeadsData {
+  const age = daysSinceDay(SEEDS_WRITTEN_ON, now)
   return {
     contact: {
       image: '/leads/contact-header.svg',
@@ -60,7 +65,7 @@ export function seed(): LeadsData {
       ],
     },
     findRequests: [
-      { uid: SEED_UIDS.demo, type: 'S', price_min: 80, price_max: 200, city: 330106, huxing: '三居', createdAt: 1766620800000 },
+      { uid: SEED_UIDS.demo, type: 'S', price_min: 80, price_max: 200, city: 330106, huxing: '三居', createdAt: movedDayMs(1766620800000, age) },
     ],
     intents: [],
   }

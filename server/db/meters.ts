@@ -1,3 +1,4 @@
+import { daysSinceDay, movedDayText } from '../clock'
 import { SEED_UIDS } from './accounts'
 import { PAY_TYPE_IDS, userArrearsCents, type FeeOrder, type FeesData } from './fees'
 import { boundHouseOf, type HousesData } from './houses'
@@ -85,7 +86,22 @@ function waterRecord(
   return { feeId, payType, feeTime, feeAmountCents, invoiceState, invoiceType, invoiceNo, fldDesc }
 }
 
-export function seed(): MetersData {
+/** The day after the newest seeded top-up: the seeds are written as of that day. */
+const SEEDS_WRITTEN_ON = '2025-06-21'
+
+/** A record number that holds its day ("SF2025061801", "SJ20250402001") renumbered for the day it is moved to. */
+function renumbered(code: string, day: string): string {
+  return code.replace(/20\d{6}/, day.slice(0, 10).replaceAll('-', ''))
+}
+
+/** A seeded top-up moved by whole days, so that it is as old on the stand-in's first day as on the day it was written. */
+function agedWater(record: WaterRecord, days: number): WaterRecord {
+  const feeTime = movedDayText(record.feeTime, days)
+  return { ...record, feeId: renumbered(record.feeId, feeTime), feeTime, invoiceNo: renumbered(record.invoiceNo, feeTime) }
+}
+
+export function seed(now = Date.now()): MetersData {
+  const age = daysSinceDay(SEEDS_WRITTEN_ON, now)
   const water: WaterMeter[] = [
     {
       tableId: 'SB3101160201',
@@ -104,7 +120,7 @@ export function seed(): MetersData {
         waterRecord('SF2025061801', '微信支付', '2025-06-18 19:42:10', 10000, 0, 1, '', '赠送12元'),
         waterRecord('SF2025040201', '物业宝', '2025-04-02 08:15:33', 5000, 1, 1, 'SJ20250402001', '赠送5元'),
         waterRecord('SF2025011001', '现金', '2025-01-10 10:05:00', 20000, 1, 2, 'ZZ0012345', '物业服务中心前台缴纳'),
-      ],
+      ].map((record) => agedWater(record, age)),
     },
     {
       tableId: 'SB3101160202',
@@ -120,7 +136,7 @@ export function seed(): MetersData {
       records: [
         waterRecord('SF2025052001', '支付宝', '2025-05-20 07:58:41', 10000, 0, 1, '', '赠送8元'),
         waterRecord('SF2025021501', '微信支付', '2025-02-15 21:16:05', 5000, 1, 1, 'SJ20250215007'),
-      ],
+      ].map((record) => agedWater(record, age)),
     },
     {
       tableId: 'SB3201050201',
@@ -167,7 +183,7 @@ export function seed(): MetersData {
       records: [
         { payMethod: '微信支付', paidAt: '2025-06-20 21:03', amountCents: 10000, fldDesc: '赠送10元' },
         { payMethod: '支付宝', paidAt: '2025-05-01 12:30', amountCents: 5000, fldDesc: '' },
-      ],
+      ].map((record) => ({ ...record, paidAt: movedDayText(record.paidAt, age) })),
     },
     {
       ammeterId: 'DB3301020601',

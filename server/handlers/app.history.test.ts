@@ -3,6 +3,7 @@ import { FEE_HOUSES, monthsOf, PAY_TYPE_IDS, type PaymentAttempt } from '../db/f
 import { EINVOICE_TICKET_PATH, sandboxPage } from '../sandboxPages'
 import { createState, type StandInState } from '../state'
 import { postJson } from './testKit'
+import { standInMonth } from '../../tests/helpers/seedDates'
 
 let state: StandInState
 let token: string
@@ -80,8 +81,8 @@ describe('payment history', () => {
       chargeAmount: '598.00',
       invoiceState: 0,
       details: [
-        { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: '2025-02' },
-        { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: '2025-03' },
+        { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: standInMonth(-2) },
+        { projectName: '物业服务费', amount: '324.00', objectName: '3幢2单元1602室', months: standInMonth(-1) },
       ],
     })
   })

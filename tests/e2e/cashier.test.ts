@@ -1,6 +1,7 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import { active, activePage, keepSecretsInLog, loginThroughCache, requests, screenshot, settle, toastText } from './helpers'
+import { standInMonth } from '../helpers/seedDates'
 
 const total = (p: Page) => active(p).locator('[data-test="total"]').innerText()
 const due = (p: Page) => active(p).locator('[data-test="due"]').innerText()
@@ -30,7 +31,7 @@ describe('cashier payment in Chromium', () => {
     await active(page).locator('[data-test="group-tick"]').nth(1).click()
     await expect.poll(() => total(page)).toBe('合计：324.00')
     const monthsBefore = await active(page).locator('[data-test="row"]').allInnerTexts()
-    expect(monthsBefore.join('|')).toContain('[2025-02] 3幢2单元1602室')
+    expect(monthsBefore.join('|')).toContain(`[${standInMonth(-2)}] 3幢2单元1602室`)
     await screenshot(page, 'cashier-charges-one-month')
 
     await active(page).locator('[data-test="pay"]').click()
@@ -79,7 +80,7 @@ describe('cashier payment in Chromium', () => {
     // leaving the e-invoice returns to the charges page, which reloaded after the payment
     await active(page).locator('.in-app-browser__back').click()
     await expect.poll(() => activePage(page)).toBe(CHARGES)
-    await expect.poll(async () => (await active(page).locator('[data-test="row"]').allInnerTexts()).join('|')).not.toContain('[2025-02] 3幢2单元1602室')
+    await expect.poll(async () => (await active(page).locator('[data-test="row"]').allInnerTexts()).join('|')).not.toContain(`[${standInMonth(-2)}] 3幢2单元1602室`)
     await expect.poll(() => total(page)).toBe('合计：985.20')
     await screenshot(page, 'cashier-charges-after-payment')
     expect(browser.blocked).toEqual([])

@@ -1,6 +1,7 @@
 import { describe, expect, test } from './fixtures'
 import type { Page } from 'playwright-core'
 import { active, activePage, fault, loginThroughCache, openRoute, picture, screenshot, sentTo, sentToAfterSettling, settle, toastText } from './helpers'
+import { standInYear } from '../helpers/seedDates'
 
 const IMAGE_FIELDS = [
   'fqsfzzm_image',
@@ -62,12 +63,14 @@ describe('kindergarten enrolment in Chromium', () => {
     await form.locator('[data-test="jzsfzh"] input').fill('330106198805120015')
     await form.locator('[data-test="yexm"] input').fill('王小米')
     await form.locator('[data-test="yecsrq"]').click()
-    await pickInPopup(page, 0, '2022')
+    // a child of four: the picker offers the last ten years
+    const born = `${standInYear(-4)}-05-09`
+    await pickInPopup(page, 0, born.slice(0, 4))
     await pickInPopup(page, 1, '05')
     await pickInPopup(page, 2, '09')
     await screenshot(page, 'kindergarten-form-date')
     await confirmPopup(page)
-    await expect.poll(() => form.locator('[data-test="yecsrq"] .van-cell__value').innerText()).toBe('2022-05-09')
+    await expect.poll(() => form.locator('[data-test="yecsrq"] .van-cell__value').innerText()).toBe(born)
 
     for (const field of IMAGE_FIELDS) {
       const chooser = page.waitForEvent('filechooser')

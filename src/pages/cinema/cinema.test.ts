@@ -11,6 +11,7 @@ import type { StandInState } from '@server/state'
 import { flush, lastToast, mountApp, topElement, topPath, unmountApp } from '../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../tests/helpers/standIn'
 import { cinemaMapPlace, filmDetailOf } from '@/common/cinema'
+import { standInDay } from '../../../tests/helpers/seedDates'
 
 const CINEMA = 'Film/getCiemaDetail'
 const FILMS = 'Film/getFilmLst'
@@ -174,7 +175,7 @@ describe('film detail', () => {
       'Sunset over the Long River',
       '剧情/历史',
       '中国大陆/118分钟',
-      '2026-12-18中国大陆上映',
+      `${standInDay(-10)}中国大陆上映`,
     ])
     expect(el.querySelector('[data-test="brief"]')?.textContent).toContain('水文员周远')
     expect(texts(el, '.film__member-name')).toEqual(['陈启明', '王一川', '林雪'])

@@ -8,6 +8,7 @@ import { all, answer, answerWith as answerReply, eachTestOnStandIn, one, openAs,
 import { sent } from '../../../tests/helpers/standIn'
 import { ZERO_ID } from './payment/payTypes'
 import { VOUCHER_ORDER_KEY } from '@/common/voucherContext'
+import { standInMonth } from '../../../tests/helpers/seedDates'
 
 const HUB = '/pages/property_pay/index'
 const CHARGE = '/pages/property_pay/charge/charge'
@@ -85,8 +86,8 @@ describe('charges page', () => {
     expect(all('[data-test="group"]').map((g) => g.querySelectorAll('[data-test="row-tick"]').length)).toEqual([4, 0, 0])
     const rowParts = (i: number) =>
       [...all('[data-test="row"]')[i]!.querySelectorAll('.charge-row__main > div, .charge-row__amounts > div')].map(textOf)
-    expect(rowParts(0)).toEqual(['[2025-02] 3幢2单元1602室', '违约金：4.86', '备注：已逾期，请尽快缴纳', '￥324.00'])
-    expect(rowParts(2)).toEqual(['[2025-04] 3幢2单元1602室', '优惠信息：预缴物业费九折优惠', '￥291.60', '￥324.00'])
+    expect(rowParts(0)).toEqual([`[${standInMonth(-2)}] 3幢2单元1602室`, '违约金：4.86', '备注：已逾期，请尽快缴纳', '￥324.00'])
+    expect(rowParts(2)).toEqual([`[${standInMonth(0)}] 3幢2单元1602室`, '优惠信息：预缴物业费九折优惠', '￥291.60', '￥324.00'])
   })
 
   it('applies the month rule and the all tick on screen', async () => {
@@ -120,10 +121,10 @@ describe('charges page', () => {
       payAmount: '726.00',
       order_data: { subject: '物业缴费,澄岚花园,3幢2单元1602室', houseId: 'H-demo-1', ownerName: '李明轩' },
       amount_list: [
-        { id: 'CHG-1602-2502', name: '[2025-02] 3幢2单元1602室 物业服务费', amount: 324 },
-        { id: 'CHG-1602-2503', name: '[2025-03] 3幢2单元1602室 物业服务费', amount: 324 },
-        { id: 'CHG-NH-2502', name: '[2025-02] 电梯及公共照明 公共能耗费', amount: 36.8 },
-        { id: 'CHG-NH-2503', name: '[2025-03] 电梯及公共照明 公共能耗费', amount: 41.2 },
+        { id: 'CHG-1602-2502', name: `[${standInMonth(-2)}] 3幢2单元1602室 物业服务费`, amount: 324 },
+        { id: 'CHG-1602-2503', name: `[${standInMonth(-1)}] 3幢2单元1602室 物业服务费`, amount: 324 },
+        { id: 'CHG-NH-2502', name: `[${standInMonth(-2)}] 电梯及公共照明 公共能耗费`, amount: 36.8 },
+        { id: 'CHG-NH-2503', name: `[${standInMonth(-1)}] 电梯及公共照明 公共能耗费`, amount: 41.2 },
       ],
     })
     expect(storage.get('project_ids')).toEqual([

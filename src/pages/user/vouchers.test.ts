@@ -4,6 +4,7 @@ import type { Handler, StandInReply } from '@server/types'
 import { topElement, topPath } from '../../../tests/helpers/app'
 import { all, answer as answerAs, eachTestOnStandIn, openAs, pickHouse, reachBottom, settle, standAside, tap, textOf } from '../../../tests/helpers/pageKit'
 import { sent } from '../../../tests/helpers/standIn'
+import { inStandInMonth } from '../../../tests/helpers/seedDates'
 
 const COUPON = '/pages/user/coupon'
 const LOG = '/pages/user/coupon_info'
@@ -106,7 +107,7 @@ describe('voucher log page', () => {
     expect(loadMoreText()).toBe('加载更多')
     const first = rows()[0]!
     expect(textOf(first.querySelector('.coupon-log__desc'))).toBe('业主节活动发放：物业费抵扣券（业主节）')
-    expect(textOf(first.querySelector('.coupon-log__time'))).toBe('2025-03-01 10:00:00')
+    expect(textOf(first.querySelector('.coupon-log__time'))).toBe(inStandInMonth(-1, '01 10:00:00'))
     const totals = rows().map((r) => r.querySelector('[data-test="total"]')!)
     expect(totals.filter((t) => t.classList.contains('is-negative')).map(textOf)).toEqual(['-30.00', '-10.00', '-20.00', '-30.00'])
 
@@ -164,7 +165,7 @@ describe('points page', () => {
     expect(integral()).toBe('1280')
     expect(rows().map((r) => [textOf(r.querySelector('.points-row__desc')), textOf(r.querySelector('.points-row__date'))])[1]).toEqual([
       '积分抵扣物业费',
-      '2024-02-08 09:15',
+      inStandInMonth(-14, '08 09:15'),
     ])
     const amounts = rows().map((r) => r.querySelector('[data-test="amount"]')!)
     expect(amounts.map((a) => [textOf(a), a.classList.contains('is-negative')])).toEqual([

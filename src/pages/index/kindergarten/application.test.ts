@@ -3,6 +3,7 @@ import type { UploadResult } from '@/common/types'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import type { ApplicationRecord } from '@server/db/kindergarten'
 import type { StandInState } from '@server/state'
+import { standInDay } from '../../../../tests/helpers/seedDates'
 import { answerDialog, dialogMessage, flush, lastToast, topElement, topPath, unmountApp } from '../../../../tests/helpers/app'
 import { releaseStandIn, sent, useStandIn } from '../../../../tests/helpers/standIn'
 import { IMAGE_FIELDS } from './application'
@@ -47,6 +48,11 @@ afterEach(() => {
   releaseStandIn()
   restorePlatform()
 })
+
+// The seeded child 李可馨 was born 1375 days before the stand-in's day; her applications went in at 14:00 (China)
+// one and eleven days before it.
+const BORN = () => standInDay(-1375)
+const sentDaysAgo = (days: number) => Date.parse(`${standInDay(-days)}T14:00:00+08:00`) / 1000
 
 /** A time stamp in seconds as the phone's clock shows it. */
 function localMinute(seconds: number): string {
@@ -388,7 +394,7 @@ describe('application form: an earlier application', () => {
     await open(PAGES.form, { youer_id: 102, id: 3002 })
     expect(sent(INFO)).toEqual([{ id: '3002', youer_id: '102' }])
     expect(input('yexm').value).toBe('李可馨')
-    expect(cellValue('yecsrq')).toBe('2022-03-18')
+    expect(cellValue('yecsrq')).toBe(BORN())
     expect(cellValue('sftstz')).toBe('是')
     expect(cellValue('bmbj')).toBe('托班')
     expect(shownPicture('gfht_image')).toBe('http://localhost/media/news.svg')
@@ -405,7 +411,7 @@ describe('application form: an earlier application', () => {
         status: 2,
         status_text: '已拒绝',
         jjly: '购房合同照片不清晰，请重新上传后再提交',
-        create_time: 1765432800,
+        create_time: sentDaysAgo(11),
         gfht_image: 'http://localhost/media/uploads/clear.png',
         submit: true,
       }),
@@ -491,9 +497,9 @@ describe('application records', () => {
       '李可馨',
       '待审核',
       '报名班级：小班',
-      '出生日期：2022-03-18',
+      `出生日期：${BORN()}`,
       '是否特殊体质：否',
-      `报名时间：${localMinute(1766296800)}`,
+      `报名时间：${localMinute(sentDaysAgo(1))}`,
     ])
     expect(rowTexts().map((r) => `${r[0]} ${r[1]}`)).toEqual(['李可馨 待审核', '李可馨 已拒绝', '李浩然 审核通过'])
     expect(rows().map((row) => row.querySelectorAll('[data-test="delete"]').length)).toEqual([1, 1, 0])

@@ -6,6 +6,7 @@ import { flush, topElement, topPath } from '../../../../tests/helpers/app'
 import { all, answerWith, eachTestOnStandIn, openAs, pickHouse, settle, standAside, tap, textOf } from '../../../../tests/helpers/pageKit'
 import { sent } from '../../../../tests/helpers/standIn'
 import { detailGroups, paymentCard, type ChargeHistoryItem } from './historyModel'
+import { inStandInMonth, standInMonth } from '../../../../tests/helpers/seedDates'
 
 const HISTORY = '/pages/property_pay/charge/history'
 const DETAIL = '/pages/property_pay/charge/history_detail'
@@ -78,7 +79,7 @@ describe('payment history page', () => {
       '物业服务费',
     ])
     expect(cardLines(cards()[0]!)).toEqual([
-      '付款时间：2025-01-10 09:26:41',
+      `付款时间：${inStandInMonth(-3, '10 09:26:41')}`,
       '付款金额：972.00',
       '开票状态：已开票',
       '发票类型：电子发票',
@@ -91,7 +92,7 @@ describe('payment history page', () => {
       ['查看详情'],
     ])
     expect(cardLines(cards()[2]!)).toContain('发票类型：纸质发票')
-    expect(cardLines(cards()[4]!)).toEqual(['付款时间：2023-12-20 16:31:50', '付款金额：972.00', '开票状态：已开票'])
+    expect(cardLines(cards()[4]!)).toEqual([`付款时间：${inStandInMonth(-16, '20 16:31:50')}`, '付款金额：972.00', '开票状态：已开票'])
   })
 
   it('opens the e-invoice of a payment for the house’s property key in the in-app browser', async () => {
@@ -122,9 +123,9 @@ describe('payment history page', () => {
     await tap(all('[data-test="caption"]')[1])
     const lines = all('[data-test="line"]').map((l) => [...l.querySelectorAll('.fee-line__row')].map(textOf))
     expect(lines).toEqual([
-      ['缴费房号：电梯及公共照明', '缴费金额：36.80', '应收日期：2024-08', '缴费日期：2024-10-08', '费用描述：含电梯运行维护分摊'],
-      ['缴费房号：电梯及公共照明', '缴费金额：38.20', '应收日期：2024-09', '缴费日期：2024-10-08'],
-      ['缴费房号：电梯及公共照明', '缴费金额：35.40', '应收日期：2024-10', '缴费日期：2024-10-08'],
+      ['缴费房号：电梯及公共照明', '缴费金额：36.80', `应收日期：${standInMonth(-8)}`, `缴费日期：${inStandInMonth(-6, '08')}`, '费用描述：含电梯运行维护分摊'],
+      ['缴费房号：电梯及公共照明', '缴费金额：38.20', `应收日期：${standInMonth(-7)}`, `缴费日期：${inStandInMonth(-6, '08')}`],
+      ['缴费房号：电梯及公共照明', '缴费金额：35.40', `应收日期：${standInMonth(-6)}`, `缴费日期：${inStandInMonth(-6, '08')}`],
     ])
     expect(all('[data-test="arrow"]')[1]!.classList.contains('van-icon-arrow-up')).toBe(true)
     await tap(all('[data-test="caption"]')[1])

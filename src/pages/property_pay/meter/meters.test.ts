@@ -3,6 +3,7 @@ import type { StandInState } from '@server/state'
 import type { StandInReply } from '@server/types'
 import { answerDialog, dialogMessage, flush, lastToast, tapOutsideDialog, topPath } from '../../../../tests/helpers/app'
 import { sent } from '../../../../tests/helpers/standIn'
+import { standInDay } from '../../../../tests/helpers/seedDates'
 import {
   all,
   answerWith,
@@ -344,7 +345,7 @@ describe('records', () => {
     await openMeterPage(WATER_RECORDS, { tableId: 'SB3101160201' })
     expect(balanceText()).toBe('86.50')
     const lines = all('[data-test="record"]').map((r) => [...r.querySelectorAll('.meter-record__line')].map((l) => l.textContent))
-    expect(lines[2]).toEqual(['支付时间：2025-01-10 10:05:00', '开票状态：已开字纸发票', '票\u00a0\u00a0据\u00a0号：ZZ0012345', '描述：物业服务中心前台缴纳'])
+    expect(lines[2]).toEqual([`支付时间：${standInDay(-162)} 10:05:00`, '开票状态：已开字纸发票', '票\u00a0\u00a0据\u00a0号：ZZ0012345', '描述：物业服务中心前台缴纳'])
     expect(all('[data-test="invoice"]').map(textOf)).toEqual(['申请发票', '查看发票'])
     await tap(all('[data-test="invoice"]')[1])
     expect(topPath()).toBe('/pages/property_pay/browser')
