@@ -85,7 +85,7 @@ describe('loading a showing', () => {
     expect(sent(PLAN)).toEqual([{ screen_code: first.screenCode, feature_app_no: first.featureAppNo, film_code: FILM }])
     expect(sent(DATES)).toEqual([{ filmCode: FILM }])
     expect(sent(PLANS)).toEqual([
-      { id: String(first.id), cinema_code: '33010086', film_code: FILM, start_time: cinemaDay(midnightSeconds(0)) },
+      { id: String(first.id), cinema_code: '33010086', film_code: FILM, start_time: cinemaDay(midnightSeconds(1)) },
     ])
     expect(sent(SEATS)).toEqual([{ pFeatureAppNo: first.featureAppNo }])
     expect(all('[data-test="seat-map-room"]')[0].textContent).toContain(first.screenName)
@@ -97,16 +97,22 @@ describe('loading a showing', () => {
     expect(all('[data-test="seat"][data-row="5"][data-column="6"]')[0].getAttribute('aria-label')).toMatch(/^5排6座/)
   })
 
-  it('offers the other showings of the first date on sale, without the one on the page', async () => {
-    const [first] = tomorrowsShowings()
-    const today = state.db.showtimes.showings.filter((s) => s.filmCode === FILM && cinemaDay(s.startTime) === cinemaDay(midnightSeconds(0)))
-    const onSale = today.filter((s) => s.startTime - Date.now() / 1000 > 600)
+  it("offers the other showings of the showing's own day on sale, each with its date, and names the film", async () => {
+    const [first, ...others] = tomorrowsShowings()
     await openPage(PAGE, queryOf(first))
+    expect(sent(PLANS)[0]).toMatchObject({ start_time: cinemaDay(midnightSeconds(1)) })
     all('[data-test="seat-map-switch"]')[0]?.click()
     await flush()
     const options = [...document.querySelectorAll('[data-test="seat-map-showing-option"]')]
-    expect(options).toHaveLength(onSale.length)
-    if (options.length > 0) expect(options[0].textContent).toMatch(/\d\d:\d\d - \d\d:\d\d散场/)
+    expect(options).toHaveLength(others.length)
+    const day = new Date(first.startTime * 1000)
+    const date = `${String(day.getMonth() + 1).padStart(2, '0')}月${String(day.getDate()).padStart(2, '0')}日`
+    for (const option of options) {
+      expect(option.querySelector('[data-test="seat-map-option-date"]')?.textContent).toBe(date)
+      expect(option.textContent).toMatch(/\d\d:\d\d - \d\d:\d\d散场/)
+    }
+    const film = state.db.cinema.films.find((f) => f.FilmCode === FILM)!
+    expect(all('[data-test="seat-map-film"]')[0]?.textContent).toBe(film.FilmName)
   })
 
   it('shows loading until the seats arrive, and a failure in place of an endless wait', async () => {

@@ -1,5 +1,5 @@
 import { addMoney, formatDate, isRecord } from '@/common/utils'
-import type { FilmPlan } from '@/common/cinema'
+import type { FilmPlan, ShowDate } from '@/common/cinema'
 import type { SeatMapShowing } from '@/components/seat-map/SeatMap.vue'
 import type { SeatMapSeat } from '@/components/seat-map/seatMapModel'
 
@@ -38,6 +38,17 @@ export function seatListOf(reply: unknown): Record<string, unknown>[] | undefine
 /** "19:30 - 21:28散场". */
 export function timeStartEnd(plan: FilmPlan): string {
   return `${formatDate(plan.start_time, 'hh:MM')} - ${formatDate(plan.start_time + 60 * plan.duration, 'hh:MM')}散场`
+}
+
+/**
+ * The day the picker's showings are asked for: the showing's own. It is sent as the server wrote it in the
+ * date that holds the showing, or as "yyyy-mm-dd" where no date holds it.
+ */
+export function showingDay(dates: readonly ShowDate[], showing: FilmPlan): string {
+  const day = formatDate(showing.start_time, 'yyyy-mm-dd')
+  const holding = dates.find((d) => formatDate(d.start_time, 'yyyy-mm-dd') === day)
+  const sent = holding?.date
+  return typeof sent === 'string' || typeof sent === 'number' ? String(sent) : day
 }
 
 /** The showings the picker offers: those on sale other than the one on the page, in the reply's order. */
