@@ -2,6 +2,7 @@ import { ref, type Ref } from 'vue'
 import { appApi } from '@/api/app'
 import type { HouseBinding } from '@/common/types'
 import { codeIs1, isRecord, photoUrl, textOf } from '@/common/utils'
+import { isServerAnswer } from '@/request/failure'
 import { listField, replyData } from './usePagedList'
 
 /** A bound house as a house picker offers it: the binding with its picker label and its client's photo. */
@@ -24,8 +25,11 @@ export interface AccountHouses {
   houses: Ref<PickerHouse[]>
   /** A copy of the chosen binding; undefined while the account has none. */
   house: Ref<PickerHouse | undefined>
-  /** Asks for the account's houses; resolves with them, empty when the account has none or the request failed. */
-  load: () => Promise<PickerHouse[]>
+  /**
+   * Asks for the account's houses; resolves with them, empty when the account has none or the server did
+   * not give them, undefined when the request got no usable answer.
+   */
+  load: () => Promise<PickerHouse[] | undefined>
   /** Makes the house at `index` the chosen one; false when there is none there. */
   choose: (index: number) => boolean
 }
@@ -35,12 +39,12 @@ export function useAccountHouses(): AccountHouses {
   const houses = ref<PickerHouse[]>([])
   const house = ref<PickerHouse>()
 
-  async function load(): Promise<PickerHouse[]> {
+  async function load(): Promise<PickerHouse[] | undefined> {
     let reply: unknown
     try {
       reply = await appApi.onlineAccountUser()
-    } catch {
-      return []
+    } catch (failure) {
+      return isServerAnswer(failure) ? [] : undefined
     }
     if (!codeIs1(reply)) return []
     houses.value = listField<unknown>(replyData(reply).houseInfo)

@@ -44,7 +44,7 @@ describe('activities', () => {
     await fault('app/huodong/getHuodongList', 'fail')
     await openRoute(page, '/pages/activity/list')
     await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toContain('加载失败，请稍后重试')
-    expect(await active(page).locator('.empty-state').innerText()).not.toContain('暂无数据')
+    expect(await active(page).locator('.empty-state').count()).toBe(0)
     await screenshot(page, 'activity-list-failed')
   })
 

@@ -183,7 +183,7 @@ describe('the commercial detail pages in Chromium', () => {
     await fault('public_api/buildingInfo', '500')
     await openRoute(page, '/pages/loupan/daz_detils?id=341')
     await expect.poll(async () => (await requests()).some((r) => r.path === 'public_api/buildingInfo')).toBe(true)
-    await expect.poll(() => active(page, '.detail__card').innerText()).toBe('加载失败，请稍后重试')
+    await expect.poll(() => active(page, '.detail__card [data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page, '[data-test="counter"]').count()).toBe(0)
     expect(await active(page, '[data-test="agents"]').count()).toBe(0)
     await screenshot(page, 'commercial-detail-failed')

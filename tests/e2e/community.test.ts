@@ -99,7 +99,7 @@ describe('the convenience directory in Chromium', () => {
     expect(await activePage(page)).toBe('/pages/house/convenience')
   })
 
-  test('shows "暂无信息" for a community without merchants; after a reply that is no reply the list shows the failure line and the merchant "暂无信息"', async ({ page }) => {
+  test('shows "暂无信息" for a community without merchants; after a reply that is no reply the list and the merchant show the failure line', async ({ page }) => {
     await openWithHouse(page, '/pages/house/convenience', { ...CURRENT_HOUSE, esareaId: '43' })
     await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
     await expect
@@ -112,8 +112,9 @@ describe('the convenience directory in Chromium', () => {
     await openWithHouse(page, '/pages/house/convenience', CURRENT_HOUSE)
     await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     await openWithHouse(page, '/pages/house/convenience_detatil?id=301', CURRENT_HOUSE)
-    await expect.poll(() => active(page).locator('.empty-state__text').innerText()).toBe('暂无信息')
-    await screenshot(page, 'convenience-detail-empty')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page).locator('.empty-state').count()).toBe(0)
+    await screenshot(page, 'convenience-detail-failed')
   })
 
   test('lists every community without a current house, for a visitor who is not logged in', async ({ page }) => {

@@ -66,10 +66,12 @@ export type TestBrowser = {
   close(): Promise<void>
 }
 
-export async function launchBrowser(): Promise<TestBrowser> {
+export type PhoneContext = Pick<TestBrowser, 'context' | 'blocked' | 'policyViolations'>
+
+/** A phone-sized context of `browser` on the stand-in server, kept off every other host, as `launchBrowser` makes. */
+export async function openPhoneContext(browser: Browser): Promise<PhoneContext> {
   const baseUrl = standInUrl()
   const origin = new URL(baseUrl).origin
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_FLAGS })
   const context = await browser.newContext({
     baseURL: baseUrl,
     viewport: { width: 375, height: 667 },
@@ -98,10 +100,16 @@ export async function launchBrowser(): Promise<TestBrowser> {
       report?.(`${event.effectiveDirective} refused ${event.blockedURI || 'inline'} on ${location.pathname}`)
     })
   })
+  return { context, blocked, policyViolations }
+}
+
+export async function launchBrowser(): Promise<TestBrowser> {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: LAUNCH_FLAGS })
+  const { context, blocked, policyViolations } = await openPhoneContext(browser)
   return {
     browser,
     context,
-    baseUrl,
+    baseUrl: standInUrl(),
     blocked,
     policyViolations,
     newPage: () => context.newPage(),

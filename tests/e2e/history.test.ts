@@ -72,7 +72,7 @@ describe('payment history in Chromium', () => {
     await loginThroughCache(page)
     await openPage(page, HISTORY)
     await expect.poll(() => sentTo('propertyChargeHistory')).toHaveLength(1)
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('加载失败，请稍后重试')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toContain('加载失败，请稍后重试')
     await expect.poll(() => active(page).locator('.house-header__owner').innerText()).toBe('李明轩')
 
     await loginThroughCache(page, NO_HOUSE_USER)

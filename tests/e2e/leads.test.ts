@@ -30,14 +30,17 @@ describe('the contact page in Chromium', () => {
     await expect.poll(() => activePage(page)).toBe('/pages/index/index')
   })
 
-  test('keeps the labels alone when the server fails', async ({ page }) => {
+  test('shows the failure line with 重新加载 in the card, not its bare labels, when the server fails', async ({ page }) => {
     await fault('public_api/getContact', 'html')
     await openRoute(page, '/pages/index/contact')
-    await page.waitForTimeout(500)
-    expect(await active(page, '.card__line').allInnerTexts()).toEqual(['集团地址：', '联系电话：', '官方网址：'])
+    await expect.poll(() => active(page, '[data-test="card"] [data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page, '.card__line').count()).toBe(0)
     await expect.poll(() => active(page, '[data-test="office"]').count()).toBe(0)
     await expect.poll(() => page.locator('.van-toast:visible').count()).toBe(0)
     await screenshot(page, 'leads-contact-failed')
+    await fault('public_api/getContact', 'off')
+    await active(page, '[data-test="card"] [data-test="reload"]').click()
+    await expect.poll(() => active(page, '.card__line').count()).toBe(3)
   })
 })
 

@@ -145,7 +145,7 @@ describe('the development detail in Chromium', () => {
 
     await fault('public_api/buildingInfo', 'html', 1)
     await openRoute(page, '/pages/loupan/detail?id=301')
-    await expect.poll(() => active(page, '.detail__card').innerText()).toBe('加载失败，请稍后重试')
+    await expect.poll(() => active(page, '.detail__card [data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
     expect(await active(page, '[data-test="counter"]').count()).toBe(0)
     await screenshot(page, 'loupan-detail-broken')
   })

@@ -95,7 +95,7 @@ describe('the mortgage calculator in Chromium', () => {
 
   test('goes on with 4.3 without the server LPR, and shows "--" when the schedule is refused', async ({ page }) => {
     await fault('public_api/getSysConf', 'html')
-    await fault('public_api/fangdai', '500')
+    await fault('public_api/fangdai', 'fail')
     await openRoute(page, `${CALCULATOR}?from=share`)
     await expect.poll(() => active(page, '[data-test="lpr"] input').inputValue()).toBe('4.3')
     await expect.poll(() => active(page, '[data-test="home-button"]').isVisible()).toBe(true)

@@ -124,10 +124,11 @@ describe('my orders', () => {
     expect(await sentToAfterSettling('film/orderDelete')).toEqual([])
   })
 
-  test('a failing list shows the empty state, and a tab asks again', async ({ page }) => {
+  test('a failing list shows the failure block, not the empty state, and a tab asks again', async ({ page }) => {
     await fault('film/myOrders', 'html')
     await openRoute(page, '/pages/user/myOrder')
-    await expect.poll(() => active(page).locator('.empty-state').innerText()).toContain('暂无数据')
+    await expect.poll(() => active(page).locator('[data-test="data-failed"]').innerText()).toBe('加载失败，请稍后重试')
+    expect(await active(page).locator('.empty-state').count()).toBe(0)
     await screenshot(page, 'orders-failed')
     await fault('film/myOrders', 'off')
     await active(page).locator('[data-test="ticket-tab"]', { hasText: '全部' }).click()

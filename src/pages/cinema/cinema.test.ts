@@ -245,7 +245,7 @@ describe('film detail', () => {
     state.setFault(FILM, 'fail')
     const el = await open('/pages/cinema/detail', { filmCode: '001105842024' })
     expect(el.querySelector('.film__name')).toBeNull()
-    expect(el.querySelector('[data-test="facts"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('[data-test="facts"] [data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('[data-test="cast"]')).toBeNull()
     expect(lastToast()).toBe('')
   })

@@ -212,14 +212,20 @@ describe('the order and its amounts', () => {
     }
   })
 
-  it('without an order shows 0.00, no combination, and still pays by the query', async () => {
+  it.each([
+    ['refused', 'fail'],
+    ['without an answer', '500'],
+  ] as const)('an order %s shows the failure block, no 0.00 and no pay button; 重新加载 brings it', async (_case, mode) => {
     serveFixtures()
-    state.setFault(CONFIRM, 'fail')
+    state.setFault(CONFIRM, mode, 1)
     await openPage(PAGE, { orderId: ORDER_ID })
-    expect(textOf('[data-test="price"]')).toEqual(['0.00'])
-    expect(all('[data-test="method-combine"]')).toHaveLength(0)
-    await tap('[data-test="pay"]')
-    expect(sent(ORDER_PAY)).toEqual([{ order_id: ORDER_ID, pay_type: 'wechat' }])
+    expect(textOf('[data-test="price"]')).toEqual([])
+    expect(all('[data-test="pay"]')).toHaveLength(0)
+    expect(textOf('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    await tap('[data-test="reload"]')
+    expect(textOf('[data-test="price"]')).toHaveLength(1)
+    expect(all('[data-test="pay"]')).toHaveLength(1)
+    expect(sent(ORDER_PAY)).toEqual([])
   })
 
   it('without an order number says 参数错误 and asks nothing', async () => {

@@ -137,11 +137,16 @@ describe('judging the order', () => {
     expect(lastToast()).toBe(message)
   })
 
-  it('shows the failure when the order cannot be read, and asks no refund', async () => {
-    state.setFault(INFO, 'fail')
+  it.each([
+    ['refused', 'fail'],
+    ['answered with a server error', '500'],
+  ] as const)('tells no failed purchase while the order is %s: the query failure and 重新加载, and no refund', async (_case, mode) => {
+    state.setFault(INFO, mode)
     serveRefund()
     await openPage(PAGE, { orderId: ORDER_ID })
-    expect(textOf('[data-test="outcome-words"]')).toEqual(['购票失败'])
+    expect(textOf('[data-test="outcome-words"]')).toEqual([])
+    expect(textOf('[data-test="data-failed"]')).toEqual(['订单状态查询失败'])
+    expect(textOf('[data-test="reload"]')).toEqual(['重新加载'])
     expect(sent(REFUND)).toEqual([])
   })
 

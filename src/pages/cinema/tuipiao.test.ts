@@ -29,10 +29,18 @@ describe('refund rules', () => {
     expect(state.db.cinema.cinema.tpsm).toContain('影片开场前30分钟以外可申请退票')
   })
 
-  it.each(['fail', '500'] as const)('shows the heading alone when the cinema answers %s', async (mode) => {
-    state.setFault(CINEMA, mode)
+  it('shows the heading alone when the cinema refuses', async () => {
+    state.setFault(CINEMA, 'fail')
     await openPage(PAGE)
     expect(topElement().querySelector('.rules__heading')?.textContent).toBe('退票规则')
     expect(rules()?.textContent).toBe('')
+  })
+
+  it('shows the failure block under the heading when the cinema gets no usable answer', async () => {
+    state.setFault(CINEMA, '500')
+    await openPage(PAGE)
+    expect(topElement().querySelector('.rules__heading')?.textContent).toBe('退票规则')
+    expect(rules()).toBeNull()
+    expect(topElement().querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
   })
 })

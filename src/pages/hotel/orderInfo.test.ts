@@ -112,12 +112,16 @@ describe('the order detail', () => {
   it.each([
     ['refused', 'fail'],
     ['failed', '500'],
-  ] as const)('a %s load shows the fixed texts and empty values', async (_, fault) => {
-    state.setFault(INFO, fault)
+  ] as const)('a %s load shows its bar and the failure block, no empty values; 重新加载 brings the booking', async (_, fault) => {
+    state.setFault(INFO, fault, 1)
     const el = await open(DETAIL)
     expect(el.querySelector<HTMLElement>('[data-test="head"]')?.style.background).toBe('#1170F6')
-    expect([cellValue(el, '支付方式'), cellValue(el, '支付时间'), cellValue(el, '订单金额')]).toEqual(['未支付', undefined, '￥'])
-    expect(text(el.querySelector('[data-test="room-days"]'))).toBe('X晚')
+    expect([cellValue(el, '支付方式'), cellValue(el, '订单金额')]).toEqual([undefined, undefined])
+    expect(el.querySelector('[data-test="room-days"]')).toBeNull()
+    expect(text(el.querySelector('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+    el.querySelector<HTMLElement>('[data-test="reload"]')?.click()
+    await flush()
+    expect(el.querySelector('[data-test="room-days"]')).not.toBeNull()
   })
 
   it('shows loading, not empty values, until the booking comes', async () => {

@@ -54,10 +54,16 @@ describe('community chooser', () => {
     expect(textOfEl(topElement().querySelector('[data-test="area-list"]'))).toBe('暂无小区信息')
   })
 
-  it('leaves the list empty without the empty text when the list cannot be loaded', async () => {
-    state.setFault('app/app_api/onlineAreaList', '500')
+  it('shows the failure block, not the empty text, when the list cannot be loaded, and 重新加载 brings it', async () => {
+    state.setFault('app/app_api/onlineAreaList', '500', 1)
     await openChooser('/pages/house/area')
-    expect(textOfEl(topElement().querySelector('[data-test="area-list"]'))).toBe('')
+    const list = () => topElement().querySelector('[data-test="area-list"]')
+    expect(textOfEl(list()?.querySelector('[data-test="data-failed"]') ?? null)).toBe('加载失败，请稍后重试')
+    expect(textOfEl(list())).not.toContain('暂无小区信息')
+    ;(list()?.querySelector('[data-test="reload"]') as HTMLElement).click()
+    await untilRendered()
+    expect(list()?.querySelector('[data-test="load-failed"]')).toBeNull()
+    expect(textOfEl(list())).not.toBe('')
   })
 
   it('hands a choice back to the page below without a sync', async () => {

@@ -204,7 +204,6 @@ describe('the merchant detail', () => {
 
   it.each([
     ['an unknown merchant', () => undefined],
-    ['a rejected request', () => state.setFault(INFO, '500')],
     ['a reply without a record', () => (state.handlers[INFO] = { auth: false, handle: () => ok('') })],
   ])('shows "暂无信息" for %s, without a message', async (_case, arrange) => {
     arrange()
@@ -212,6 +211,16 @@ describe('the merchant detail', () => {
     expect(emptyText()).toBe('暂无信息')
     expect(topElement().querySelector('[data-test="merchant-title"]')).toBeNull()
     expect(lastToast()).toBe('')
+  })
+
+  it('shows the failure block, not "暂无信息", for a request that got no usable answer; 重新加载 brings the merchant', async () => {
+    state.setFault(INFO, '500', 1)
+    await open('/pages/house/convenience_detatil?id=301')
+    expect(emptyText()).toBe('加载失败，请稍后重试')
+    expect(topElement().querySelector('.empty-state')).toBeNull()
+    ;(topElement().querySelector('[data-test="reload"]') as HTMLElement).click()
+    await flush()
+    expect(topElement().querySelector('[data-test="merchant-title"]')).not.toBeNull()
   })
 })
 

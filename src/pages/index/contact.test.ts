@@ -43,10 +43,12 @@ describe('the contact page', () => {
     ['a server error', () => state.setFault(CONTACT, '500')],
     ['a reply without data', () => serveContact(undefined)],
     ['data of the wrong shape', () => serveContact(['澄岚集团'])],
-  ])('after %s keeps the labels alone and shows nothing', async (_case, arrange) => {
+  ])('after %s shows the failure line with 重新加载 in the card, not its bare labels', async (_case, arrange) => {
     arrange()
     await openPage(PAGE)
-    expect(textsOf('.card__line')).toEqual(['集团地址：', '联系电话：', '官方网址：'])
+    expect(all('.card__line')).toHaveLength(0)
+    expect(textsOf('[data-test="card"] [data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    expect(textsOf('[data-test="card"] [data-test="reload"]')).toEqual(['重新加载'])
     expect(all('[data-test="office"]')).toHaveLength(0)
     expect(all('img.card__code-image, img.contact__header-image')).toHaveLength(0)
     expect(lastToast()).toBe('')

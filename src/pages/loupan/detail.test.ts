@@ -104,7 +104,7 @@ describe('showing a development', () => {
   it('shows the failure line, and no toast, when the request fails', async () => {
     state.setFault(INFO, '500')
     const el = await openDetail()
-    expect(el.querySelector('.detail__card')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(el.querySelector('.detail__card [data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
     expect(el.querySelector('[data-test="counter"]')).toBeNull()
     expect(lastToast()).toBe('')
   })

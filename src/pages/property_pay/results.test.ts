@@ -87,32 +87,34 @@ describe('payment success page', () => {
     expect(text('.van-button')).toEqual([])
   })
 
-  it.each([
-    ['a refusal', { code: 0, msg: '订单不存在' }],
-    ['a reply with odd fields', { code: 1, data: 'oops' }],
-  ])('%s leaves the icon and the title', async (_name, reply) => {
-    answer('onlineOrderDetail', reply)
+  it('a reply with odd fields still shows the success the server confirmed', async () => {
+    answer('onlineOrderDetail', { code: 1, data: 'oops' })
     await openResult(SUCCESS)
     expect(text('.pay-result__title')).toEqual(['支付成功'])
-    if (reply.code === 0) {
-      expect(text('.pay-result__line')).toEqual([])
-      expect(text('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
-    }
     expect(text('.van-button')).toEqual([])
   })
 
-  it('a request that fails leaves the icon and the title over the failure line', async () => {
-    state.setFault('app/app_api/onlineOrderDetail', 'html')
+  it.each([
+    ['a refusal', () => answer('onlineOrderDetail', { code: 0, msg: '订单不存在' })],
+    ['a body that is not JSON', () => state.setFault('app/app_api/onlineOrderDetail', 'html', 1)],
+  ])('after %s tells no success: the failure block, and 重新加载 brings the order', async (_name, arrange) => {
+    arrange()
     await openResult(SUCCESS)
-    expect(text('.pay-result__title')).toEqual(['支付成功'])
+    expect(text('.pay-result__title')).toEqual([])
+    expect(text('.van-nav-bar__title')).toEqual(['支付结果'])
     expect(text('.pay-result__line')).toEqual([])
-    expect(text('[data-test="data-failed"]')).toEqual(['加载失败，请稍后重试'])
+    expect(text('[data-test="data-failed"]')).toEqual(['订单状态查询失败'])
+    answer('onlineOrderDetail', { code: 1, data: { baseInfo, biz: 'property_charge', property } })
+    topElement().querySelector<HTMLElement>('[data-test="reload"]')?.click()
+    await rendered()
+    expect(text('.pay-result__title')).toEqual(['支付成功'])
+    expect(text('.pay-result__line')).toHaveLength(3)
   })
 
-  it('shows loading under the title while the order is on its way', async () => {
+  it('shows loading, not the success, while the order is on its way', async () => {
     state.handlers['app/app_api/onlineOrderDetail'] = { auth: true, handle: () => new Promise<StandInReply>(() => {}) }
     await openResult(SUCCESS)
-    expect(text('.pay-result__title')).toEqual(['支付成功'])
+    expect(text('.pay-result__title')).toEqual([])
     expect(topElement().querySelector('[data-test="data-pending"]')).not.toBeNull()
   })
 

@@ -432,7 +432,16 @@ describe('the mortgage result', () => {
     expect(cells(rows()[0])).toEqual(['1', '515.50', '300', '215.5', '9700'])
   })
 
-  it.each(['fail', '500', 'html'] as const)('after a refusal (%s), shows "--" and only the heads', async (mode) => {
+  it.each(['500', 'html'] as const)('without a usable answer (%s) shows the failure line with 重新加载 in place of the figures', async (mode) => {
+    state.setFault(FANGDAI, mode)
+    await openResult()
+    expect(header()).toEqual(['', '', '', ''])
+    expect(rows()).toHaveLength(0)
+    expect(topElement().querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    expect(topElement().querySelector('[data-test="reload"]')).not.toBeNull()
+  })
+
+  it.each(['fail'] as const)('after a refusal (%s), shows "--" and only the heads', async (mode) => {
     state.setFault(FANGDAI, mode)
     await openResult()
     expect(header()).toEqual(['--', '--', '--', '--'])

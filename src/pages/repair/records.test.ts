@@ -259,14 +259,13 @@ describe('repair record detail', () => {
     ['a refused', (s: StandInState) => s.setFault(DETAIL_OP, 'fail')],
     ['a failed', (s: StandInState) => s.setFault(DETAIL_OP, 'html')],
     ['another resident\'s', () => undefined],
-  ])('stays empty below the bar for %s record', async (_case, arrange) => {
+  ])('shows its bar and the failure block for %s record', async (_case, arrange) => {
     arrange(state)
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {})
     await openAs(INFO, { caseId: 'R-24050' })
     expect(topElement().querySelector('[data-test="case-card"]')).toBeNull()
     expect(textOf(topElement().querySelector('.van-nav-bar__title'))).toBe('报修记录详情')
-    expect(warn).toHaveBeenCalled()
-    warn.mockRestore()
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+    expect(topElement().querySelector('[data-test="reload"]')).not.toBeNull()
   })
 
   it('says 参数错误 without a caseId and goes back once the toast has closed', async () => {

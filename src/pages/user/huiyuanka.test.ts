@@ -168,10 +168,12 @@ describe('card detail', () => {
     expect(topPage.value?.query).toMatchObject({ cardNo: CARD.busy })
   })
 
-  it('a card that does not load shows NO. alone and 元 without a number', async () => {
+  it('a card that does not load shows NO. alone, no balance, and the failure line with 重新加载', async () => {
     await open('/pages/user/cardInfo?cardNo=99999999')
     expect(textOf(one('[data-test="card-picture"]'))).toBe('青棠影卡NO.')
-    expect(textOf(one('[data-test="balance"]'))).toBe('元')
+    expect(textOf(one('[data-test="balance"]'))).toBe('')
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+    expect(textOf(one('[data-test="reload"]'))).toBe('重新加载')
   })
 
   it('without a card number shows 参数错误 and goes back', async () => {

@@ -176,13 +176,23 @@ describe('my orders: loading', () => {
     expect(bookings()).toHaveLength(5)
   })
 
-  it('a check that is refused reloads nothing and shows the empty state on the first show', async () => {
+  it('a check that gets no usable answer reloads nothing and shows the failure block, not 暂无数据', async () => {
     kit.state.setFault(OP.check, '500')
     await open('/pages/user/myOrder')
     expect(sent(OP.list)).toEqual([])
-    expect(textOf(one('.empty-state'))).toBe('暂无数据')
+    expect(all('.empty-state')).toHaveLength(0)
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
     await tap(ticketTabs()[1])
     expect(sent(OP.list)).toEqual([{ page: 1, pagesize: 5, state: 1 }])
+    expect(all('[data-test="load-failed"]')).toHaveLength(0)
+  })
+
+  it('重新加载 after a failed check checks again and shows the orders', async () => {
+    kit.state.setFault(OP.check, 'html', 1)
+    await open('/pages/user/myOrder')
+    await tap(one('[data-test="reload"]'))
+    expect(sent(OP.check)).toHaveLength(2)
+    expect(rows()).toHaveLength(5)
   })
 
   it('pages up to last_page, then asks for nothing', async () => {

@@ -72,7 +72,6 @@ describe('ticket pickup', () => {
 
   it.each([
     ['an order without coordinates', () => answerWith(kit.state, INFO, order({ cinema_lat: '', cinema_lng: '' }))],
-    ['an order that does not load', () => kit.state.setFault(INFO, 'fail')],
   ])('%s answers the map button with its message', async (_name, arrange) => {
     arrange()
     await open('/pages/user/orderInfo?order_id=FO88')
@@ -81,14 +80,6 @@ describe('ticket pickup', () => {
     expect(lastToast()).toBe('缺少经纬度信息无法查看地图！')
   })
 
-  it('an order that does not load shows the fixed texts with empty values and no QR code', async () => {
-    kit.state.setFault(INFO, '500')
-    await open('/pages/user/orderInfo?order_id=FO88')
-    expect(all('img[alt="取票二维码"]')).toHaveLength(0)
-    expect(detail('实付金额')).toBe('实付金额：(张电影票)元')
-    await tap(one('[data-test="print-no"]'))
-    expect(kit.fakes.clipboard.copied).toEqual([])
-  })
 
   it('"如何取票？" opens the document on picking up tickets', async () => {
     answerWith(kit.state, INFO, order({}))

@@ -120,13 +120,24 @@ describe('refund application', () => {
     expect(sent(REFUND)).toHaveLength(1)
   })
 
-  it('an order that does not load shows empty amounts and may still be applied for by its number', async () => {
-    kit.state.setFault(INFO, '500')
-    await open('/pages/user/refund?order_id=FO88')
-    expect(amountRows()).toEqual(['总价元', '现金元', '会员卡元', '会员卡优惠元', '实际退还元'])
-    await tap(one('[data-test="submit"]'))
-    await answerDialog('confirm')
-    expect(sent(REFUND)).toEqual([{ order_id: 'FO88' }])
+})
+
+describe('a ticket order that does not load', () => {
+  it.each([
+    ['/pages/user/orderInfo', 'fail', ['[data-test="ticket"]', '[data-test="map"]', '[data-test="call"]', '[data-test="print-no"]']],
+    ['/pages/user/refund', '500', ['[data-test="amount-row"]', '[data-test="submit"]']],
+    ['/pages/user/refundInfo', 'html', ['[data-test="refund-amount"]', '[data-test="step"]']],
+  ] as const)('%s (%s) shows the failure block in place of the order and its actions; 重新加载 brings it', async (path, mode, orderParts) => {
+    kit.state.setFault(INFO, mode, 1)
+    answerWith(kit.state, INFO, order({ status: -2 }))
+    kit.state.setFault(INFO, mode, 1)
+    await open(`${path}?order_id=FO88`)
+    expect(textOf(one('[data-test="data-failed"]'))).toBe('加载失败，请稍后重试')
+    expect(orderParts.flatMap((part) => all(part))).toEqual([])
+    await tap(one('[data-test="reload"]'))
+    await flush()
+    expect(all('[data-test="load-failed"]')).toEqual([])
+    expect(all(orderParts[0]).length).toBeGreaterThan(0)
   })
 })
 
@@ -152,7 +163,6 @@ describe('refund progress', () => {
 
   it.each([
     ['an order in another state', () => answerWith(kit.state, INFO, order({ status: 1 }))],
-    ['an order that does not load', () => kit.state.setFault(INFO, 'fail')],
   ])('%s shows no step, and the service number', async (_name, arrange) => {
     arrange()
     await open('/pages/user/refundInfo?order_id=FO88')

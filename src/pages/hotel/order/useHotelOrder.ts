@@ -1,45 +1,43 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { hotelApi } from '@/api/hotel'
-import { codeIs1, isRecord } from '@/common/utils'
+import { isRecord } from '@/common/utils'
+import { useLoadState } from '@/composables/useLoadState'
 import { hotelOrderOf, type HotelOrder } from '@/common/orderRecords'
 import { onLoad, usePageTimers, useToastThenBack } from '@/framework'
 import { decodeOnce } from './roomOrder'
 
 /**
  * The booking a page is opened for by its `orderSn`, loaded once: without an order number the page says
- * "参数错误" and goes back. `loading` holds until the first answer; a refused or failed load leaves no order.
+ * "参数错误" and goes back. `loading` holds until the first answer; a refused or failed load leaves no order,
+ * and `failed` says so: the page shows the failure block, whose 重新加载 asks again.
  */
 export function useHotelOrder() {
   const orderSn = ref('')
   const order = ref<HotelOrder>()
-  const loading = ref(true)
+  const orderState = useLoadState(load)
+  const loading = computed(() => orderState.pending.value)
+  const failed = computed(() => orderState.state.value === 'failed')
   const timers = usePageTimers()
   const refuseOpening = useToastThenBack()
 
   async function load(): Promise<void> {
-    try {
-      const reply = await hotelApi.getOrderInfo2({ orderSn: orderSn.value, showBills: 1 })
-      if (codeIs1(reply) && isRecord(reply) && isRecord(reply.data) && !timers.ended) {
-        order.value = hotelOrderOf(reply.data)
-      }
-    } catch {
-      // the page keeps its fixed texts and empty values
-    } finally {
-      loading.value = false
-    }
+    const reply = await orderState.track(() => hotelApi.getOrderInfo2({ orderSn: orderSn.value, showBills: 1 }))
+    if (timers.ended || reply === undefined) return
+    if (isRecord(reply) && isRecord(reply.data)) order.value = hotelOrderOf(reply.data)
+    else orderState.fail()
   }
 
   onLoad((query) => {
     orderSn.value = decodeOnce(query.orderSn ?? '').trim()
     if (orderSn.value === '') {
-      loading.value = false
+      orderState.state.value = 'empty'
       void refuseOpening()
       return
     }
     void load()
   })
 
-  return { orderSn, order, loading, timers }
+  return { orderSn, order, loading, failed, timers }
 }
 
 const COLOUR = /^(#[0-9a-f]{3,8}|(rgb|rgba|hsl|hsla)\([\d\s.,%]+\)|[a-z]+)$/i

@@ -1,5 +1,6 @@
 import { ref, shallowRef } from 'vue'
 import { codeIs1, failureMsg, isCode, isRecord } from '@/common/utils'
+import { isServerAnswer } from '@/request/failure'
 import { replyData } from '@/composables/usePagedList'
 import { showModal, toast, usePage } from '@/framework'
 import { topPage } from '@/framework/stack'
@@ -26,16 +27,21 @@ export function askAgain(text: string, confirmText: string, again: () => void): 
 export function useMeterChoice(kind: MeterKind, emptyToast: string) {
   const meters = ref<MeterEntry[]>([])
   const listLoaded = ref(false)
+  /** The list got no usable answer: the page shows the failure block, whose 重新加载 asks again. */
+  const listFailed = ref(false)
   const chosen = shallowRef<MeterEntry>()
   const sheetShown = ref(false)
   let choice = 0
 
   /** The meter list's `data`, once it holds a list; undefined when the page stays without meters. */
   async function loadList(): Promise<Row | undefined> {
+    listFailed.value = false
+    listLoaded.value = false
     let reply: unknown
     try {
       reply = await kind.list()
-    } catch {
+    } catch (failure) {
+      listFailed.value = !isServerAnswer(failure)
       return undefined
     } finally {
       listLoaded.value = true
@@ -75,7 +81,7 @@ export function useMeterChoice(kind: MeterKind, emptyToast: string) {
     return { meter, current, reply: ask(meter) }
   }
 
-  return { meters, listLoaded, chosen, sheetShown, loadList, choose, openSheet, forChosen }
+  return { meters, listLoaded, listFailed, chosen, sheetShown, loadList, choose, openSheet, forChosen }
 }
 
 export type MeterChoice = ReturnType<typeof useMeterChoice>

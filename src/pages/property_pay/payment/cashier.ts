@@ -285,7 +285,13 @@ export function createCashier() {
     await Promise.all([getCashierInit(), getPrePayInfo()])
   }
 
-  return { state, load, onSelected, useIntegral, onVoucherGroup, onVoucher, toggleExpand }
+  /** Asks again for the order's payment options after they failed. */
+  function reloadInit(): Promise<void> {
+    state.initFailed = false
+    return getCashierInit()
+  }
+
+  return { state, load, reloadInit, onSelected, useIntegral, onVoucherGroup, onVoucher, toggleExpand }
 }
 
 export type Cashier = ReturnType<typeof createCashier>

@@ -128,7 +128,6 @@ describe('the headlines page on load', () => {
 
   it.each([
     ['the channels are refused', () => state.setFault(CATE, 'fail')],
-    ['the channels fail to arrive', () => state.setFault(CATE, '500')],
     ['there are no channels', () => (state.handlers[CATE] = { auth: false, handle: () => ok([]) })],
   ])('when %s, no list is asked for and the empty state shows', async (_label, arrange) => {
     arrange()
@@ -139,6 +138,18 @@ describe('the headlines page on load', () => {
     expect(el.querySelector('.empty-state__image')?.getAttribute('src')).toBe('/media/assets/images/news.png')
     expect(el.querySelector('.load-more')).toBeNull()
     expect(slides()).toHaveLength(2)
+  })
+
+  it('when the channels get no usable answer, the failure block shows, and 重新加载 brings the first channel', async () => {
+    state.setFault(CATE, '500', 2)
+    const el = await open()
+    expect(lastListQuery()).toBeUndefined()
+    expect(el.querySelector('.empty-state')).toBeNull()
+    expect(el.querySelector('[data-test="data-failed"]')?.textContent?.trim()).toBe('加载失败，请稍后重试')
+    el.querySelector<HTMLElement>('[data-test="reload"]')?.click()
+    await flush()
+    expect(lastListQuery()).toBeDefined()
+    expect(el.querySelectorAll('.van-tab').length).toBeGreaterThan(0)
   })
 
   it('shows loading, not 暂无数据, until the first channel and its list have come, and a failure line for a refused list', async () => {

@@ -1,9 +1,10 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { userApi } from '@/api/user'
 import type { ServerId } from '@/common/types'
 import { codeIs1, isCode, isRecord } from '@/common/utils'
 import { isTopOrOpening, onLoad, onShow, push, toast, usePage } from '@/framework'
+import { useLoadState, type LoadState } from '@/composables/useLoadState'
 import { useAppStore } from '@/store/app'
 
 /** A row of the region picker: a top-level region, by its id as the server sends it (a number or a text). */
@@ -43,22 +44,24 @@ export function useLeadForm() {
   const regions = ref<RegionOption[]>([])
   const userInfo = ref<Record<string, unknown>>({})
 
+  // A refused region list leaves the picker empty; a load with no answer shows the failure line with 重新加载
+  // above the form, which stays usable.
+  const regionsState = useLoadState({ reload: getRegions, emptyOnRefusal: true })
+  const userState = useLoadState({ reload: getUserInfo, emptyOnRefusal: true })
+  const loadsState = computed<LoadState>(() => {
+    const states = [regionsState.state.value, store.isLogin ? userState.state.value : 'loaded']
+    if (states.includes('failed')) return 'failed'
+    return states.includes('pending') ? 'pending' : 'loaded'
+  })
+
   async function getRegions(): Promise<void> {
-    try {
-      const options = regionOptions(await publicApi.region())
-      if (options.length > 0) regions.value = options
-    } catch {
-      // no regions: the picker stays empty
-    }
+    const options = regionOptions(await regionsState.track(() => publicApi.region()))
+    if (options.length > 0) regions.value = options
   }
 
   async function getUserInfo(): Promise<void> {
-    try {
-      const reply = await userApi.userInfo({})
-      if (codeIs1(reply) && isRecord(reply) && isRecord(reply.data)) userInfo.value = reply.data
-    } catch {
-      // the record stays as it was
-    }
+    const reply = await userState.track(() => userApi.userInfo({}))
+    if (isRecord(reply) && isRecord(reply.data)) userInfo.value = reply.data
   }
 
   onLoad(() => {
@@ -84,5 +87,5 @@ export function useLeadForm() {
     return false
   }
 
-  return { store, regions, hasVerifiedMobile }
+  return { store, regions, loadsState, hasVerifiedMobile }
 }

@@ -1,31 +1,28 @@
-import { ref } from 'vue'
+import { computed, ref } from 'vue'
 import { publicApi } from '@/api/public'
 import { cinemaOrderOf, type CinemaOrder } from '@/common/orderRecords'
-import { codeIs1, isRecord } from '@/common/utils'
+import { isRecord } from '@/common/utils'
+import { useLoadState } from '@/composables/useLoadState'
 import { onLoad, usePageTimers, useToastThenBack } from '@/framework'
 
 /**
  * The ticket order that a page names by query `order_id`, loaded once on load: without a number the page shows
- * "参数错误" and goes back. Until `answered`, the page shows that it is loading; a refused or failed load leaves
- * the empty order.
+ * "参数错误" and goes back. Until `answered`, the page shows that it is loading; after a refused or failed load
+ * (`failed`) it shows the failure block in place of the order, whose 重新加载 asks again.
  */
 export function useTicketOrder() {
   const orderId = ref('')
   const order = ref<CinemaOrder>(cinemaOrderOf(undefined))
-  const answered = ref(false)
+  const orderState = useLoadState(load)
+  const answered = computed(() => !orderState.pending.value)
+  const failed = computed(() => orderState.state.value === 'failed')
   const timers = usePageTimers()
   const refuseOpening = useToastThenBack()
 
   async function load(): Promise<void> {
-    let reply: unknown
-    try {
-      reply = await publicApi.orderInfo({ order_id: orderId.value })
-    } catch {
-      reply = undefined
-    }
-    if (timers.ended) return
-    if (codeIs1(reply) && isRecord(reply)) order.value = cinemaOrderOf(reply.data)
-    answered.value = true
+    const reply = await orderState.track(() => publicApi.orderInfo({ order_id: orderId.value }))
+    if (timers.ended || !isRecord(reply)) return
+    order.value = cinemaOrderOf(reply.data)
   }
 
   onLoad((query) => {
@@ -37,5 +34,5 @@ export function useTicketOrder() {
     void load()
   })
 
-  return { orderId, order, answered, timers }
+  return { orderId, order, answered, failed, timers }
 }
