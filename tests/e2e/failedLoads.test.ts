@@ -210,7 +210,7 @@ async function heldReplies(expect: ExpectStatic, testBrowser: TestBrowser, row: 
         () => false,
       )
     if (loads) {
-      await expect.poll(() => visible(page, LOADING).count(), 'a loading mark while the replies are held').toBeGreaterThan(0)
+      await expect.poll(() => visible(page, LOADING).count(), { message: 'a loading mark while the replies are held' }).toBeGreaterThan(0)
       expect(await visible(page, EMPTY).allInnerTexts()).toEqual([])
       expect(await visible(page, '[data-test="load-failed"]').count()).toBe(0)
     }
