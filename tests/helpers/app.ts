@@ -117,6 +117,9 @@ export function unmountApp(): void {
   // Vant keeps its toast and dialog mounted in the body between uses; only our root goes.
   document.getElementById('app')?.remove()
   closeToast(true)
+  // a closed toast leaves the screen at the end of its leave, which a busy machine may bring after the next test
+  // has begun: it is off the screen for that test from now
+  for (const el of document.querySelectorAll<HTMLElement>('.van-toast')) el.style.display = 'none'
   closeDialog()
 }
 
