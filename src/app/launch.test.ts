@@ -1,3 +1,4 @@
+import { vi } from 'vitest'
 import { installPlatformFakes, restorePlatform, type PlatformFakes } from '@/platform/fakes'
 import { PERMISSION_TIPS } from '@/platform'
 import { storage } from '@/store/storage'
@@ -169,6 +170,38 @@ describe('back key over a pop-up', () => {
     await flush()
     expect(open.value).toBe(false)
     expect(topPath()).toBe('/pages/index/notice')
+    fakes.backKey.press()
+    await flush()
+    expect(topPath()).toBe('/pages/index/index')
+    overridePage('/pages/index/notice', undefined)
+  })
+
+  it('answers a dialog on screen as its cancel button would and keeps the page, so no dialog outlives it', async () => {
+    const { showModal } = await import('@/framework')
+    const { DIALOG_READ_MS } = await import('@/framework/modal')
+    const answers: boolean[] = []
+    overridePage(
+      '/pages/index/notice',
+      defineComponent({
+        setup: () => {
+          void showModal({ content: '您有欠费信息', confirmText: '去缴物业费', cancelText: '下次再说' }).then((a) => answers.push(a))
+          return () => h('div', 'page')
+        },
+      }),
+    )
+    await launch()
+    push('/pages/index/notice')
+    await flush()
+    expect(dialogMessage()).toBe('您有欠费信息')
+    // a press within the dialog's first moments is taken by it and answers nothing
+    fakes.backKey.press()
+    await flush()
+    expect([dialogMessage(), topPath(), answers]).toEqual(['您有欠费信息', '/pages/index/notice', []])
+    await new Promise((done) => setTimeout(done, DIALOG_READ_MS + 50))
+    fakes.backKey.press()
+    await flush()
+    await vi.waitFor(() => expect(dialogMessage()).toBe(''))
+    expect([topPath(), answers]).toEqual(['/pages/index/notice', [false]])
     fakes.backKey.press()
     await flush()
     expect(topPath()).toBe('/pages/index/index')

@@ -29,15 +29,27 @@ function topOverlay(): HTMLElement | undefined {
   return overlays[overlays.length - 1]
 }
 
+/** The app's dialog on screen (mounted on the body, so it would outlive the page that asked it). */
+function shownDialog(): HTMLElement | undefined {
+  const dialogs = [...document.querySelectorAll<HTMLElement>('body > .van-dialog')].filter((el) => shown(el) && !leaving(el))
+  return dialogs[dialogs.length - 1]
+}
+
 /**
  * One press of the back key (the phone's, or the browser's back button): the top page may keep itself;
- * a pop-up sheet or picker on screen closes, as a tap beside it would; otherwise (or when the pop-up
- * does not close that way, such as a dialog that waits for an answer) the app's listeners hear it, then
- * with more than one page the stack goes back.
+ * a dialog on screen is answered as its cancel button would (or its one button, when it has no other), and
+ * the page stays, so that no dialog is left standing over the page below; a pop-up sheet or picker on
+ * screen closes, as a tap beside it would; otherwise (or when the pop-up does not close that way) the
+ * app's listeners hear it, then with more than one page the stack goes back.
  */
 export function pressBackKey(): void {
   const top = topPage.value
   if (top && top.run('backPress').some((kept) => kept === true)) return
+  const dialog = shownDialog()
+  if (dialog) {
+    dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click()
+    return
+  }
   const overlay = topOverlay()
   if (!overlay) {
     goBackOnePage()
