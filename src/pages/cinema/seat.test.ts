@@ -46,7 +46,9 @@ function queryOf(showing: ShowingRecord) {
 const all = (selector: string) => [...topElement().querySelectorAll<HTMLElement>(selector)]
 const freeSeats = () => all('[data-test="seat"]').filter((el) => !(el as HTMLButtonElement).disabled)
 
+/** Taps the first `count` free seats, once the hall has drawn them. */
 async function choose(count: number): Promise<void> {
+  await vi.waitFor(() => expect(freeSeats().length).toBeGreaterThanOrEqual(count))
   for (const el of freeSeats().slice(0, count)) el.click()
   await flush()
 }
