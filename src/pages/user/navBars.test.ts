@@ -32,4 +32,12 @@ describe('the bars of my orders, the refund pages and the card pages', () => {
     expect(add!.compareDocumentPosition(help!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy()
     expect(help!.querySelector('.van-icon-question-o')).not.toBeNull()
   })
+
+  it('puts the send-code button at the end of the card number row, the code row holding its input alone', async () => {
+    await openAs('/pages/user/cardAdd')
+    const [cardRow] = all('[data-test="card-no"]')
+    const [codeRow] = all('[data-test="code"]')
+    expect(cardRow!.querySelector('.van-field__button [data-test="send-code"]')).not.toBeNull()
+    expect(codeRow!.querySelector('button')).toBeNull()
+  })
 })
