@@ -176,7 +176,11 @@ describe('back key over a pop-up', () => {
     overridePage('/pages/index/notice', undefined)
   })
 
-  it('answers a dialog on screen as its cancel button would and keeps the page, so no dialog outlives it', async () => {
+  it.each([
+    ['with a cancel button: as its cancel button', { cancelText: '下次再说' }, false],
+    ['with one button that a tap beside it closes: as that tap', { showCancel: false, closeOnClickOverlay: true }, false],
+    ['with one button only: as that button (a notice)', { showCancel: false }, true],
+  ])('answers a dialog on screen %s and keeps the page, so no dialog outlives it', async (_case, options, answer) => {
     const { showModal } = await import('@/framework')
     const { DIALOG_READ_MS } = await import('@/framework/modal')
     const answers: boolean[] = []
@@ -184,7 +188,7 @@ describe('back key over a pop-up', () => {
       '/pages/index/notice',
       defineComponent({
         setup: () => {
-          void showModal({ content: '您有欠费信息', confirmText: '去缴物业费', cancelText: '下次再说' }).then((a) => answers.push(a))
+          void showModal({ content: '您有欠费信息', confirmText: '去缴物业费', ...options }).then((a) => answers.push(a))
           return () => h('div', 'page')
         },
       }),
@@ -201,7 +205,7 @@ describe('back key over a pop-up', () => {
     fakes.backKey.press()
     await flush()
     await vi.waitFor(() => expect(dialogMessage()).toBe(''))
-    expect([topPath(), answers]).toEqual(['/pages/index/notice', [false]])
+    expect([topPath(), answers]).toEqual(['/pages/index/notice', [answer]])
     fakes.backKey.press()
     await flush()
     expect(topPath()).toBe('/pages/index/index')

@@ -37,17 +37,19 @@ function shownDialog(): HTMLElement | undefined {
 
 /**
  * One press of the back key (the phone's, or the browser's back button): the top page may keep itself;
- * a dialog on screen is answered as its cancel button would (or its one button, when it has no other), and
- * the page stays, so that no dialog is left standing over the page below; a pop-up sheet or picker on
- * screen closes, as a tap beside it would; otherwise (or when the pop-up does not close that way) the
- * app's listeners hear it, then with more than one page the stack goes back.
+ * a dialog on screen is answered as its cancel button would, and the page stays, so that no dialog is left
+ * standing over the page below; a pop-up sheet or picker on screen (a dialog without a cancel button among
+ * them) closes, as a tap beside it would; a one-button dialog that a tap beside it does not close takes the
+ * press as its button (its notices only inform); otherwise the app's listeners hear it, then with more than
+ * one page the stack goes back.
  */
 export function pressBackKey(): void {
   const top = topPage.value
   if (top && top.run('backPress').some((kept) => kept === true)) return
   const dialog = shownDialog()
-  if (dialog) {
-    dialog.querySelector<HTMLElement>('.van-dialog__cancel, .van-dialog__confirm')?.click()
+  const cancel = dialog?.querySelector<HTMLElement>('.van-dialog__cancel')
+  if (cancel) {
+    cancel.click()
     return
   }
   const overlay = topOverlay()
@@ -57,7 +59,9 @@ export function pressBackKey(): void {
   }
   overlay.click()
   void nextTick().then(() => {
-    if (overlay.isConnected && shown(overlay) && !leaving(overlay)) goBackOnePage()
+    if (!overlay.isConnected || !shown(overlay) || leaving(overlay)) return
+    if (dialog?.isConnected && shown(dialog)) dialog.querySelector<HTMLElement>('.van-dialog__confirm')?.click()
+    else goBackOnePage()
   })
 }
 
