@@ -1,4 +1,4 @@
-import { daysSinceDay, movedDayText } from '../clock'
+import { daysSinceDay, movedDayText, shanghaiText } from '../clock'
 import { SEED_UIDS } from './accounts'
 import { PAY_TYPE_IDS, userArrearsCents, type FeeOrder, type FeesData } from './fees'
 import { boundHouseOf, type HousesData } from './houses'
@@ -253,11 +253,6 @@ export function meterInvoice(
   return undefined
 }
 
-/** "yyyy-mm-dd hh:MM:ss" in Beijing time, as the meter services write their times. */
-export function beijingTime(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 export function moneyText(cents: number): string {
   return (Math.round(cents) / 100).toFixed(2)
 }
@@ -288,7 +283,7 @@ export function settleMeterTopUps(db: WithMeters, uid: number): void {
     meter.records.unshift({
       feeId: `SF${order.orderId.replace(/[^0-9a-f]/gi, '').slice(-10).toUpperCase()}`,
       payType: PAY_TYPE_NAMES[attempt?.payTypeId ?? ''] ?? '积分抵扣',
-      feeTime: beijingTime(order.paidAt ?? Date.now()),
+      feeTime: shanghaiText(order.paidAt ?? Date.now()),
       feeAmountCents: topUp.amountCents,
       invoiceState: 0,
       invoiceType: meter.einvoices ? 1 : 2,
@@ -306,7 +301,7 @@ export function settleMeterTopUps(db: WithMeters, uid: number): void {
     meter.balanceCents += order.amountCents + order.bonusCents
     meter.records.unshift({
       payMethod: order.payMethod === 'alipay' ? '支付宝' : '微信支付',
-      paidAt: beijingTime(order.paidAt).slice(0, 16),
+      paidAt: shanghaiText(order.paidAt).slice(0, 16),
       amountCents: order.amountCents,
       fldDesc: bonusNote(order.bonusCents),
     })

@@ -1,7 +1,7 @@
+import { shanghaiText } from '../clock'
 import { failPayment, outsidePaymentAttempt, PAY_TYPE_IDS, walletOrderInfo } from '../db/fees'
 import { boundHouseOf } from '../db/houses'
 import {
-  beijingTime,
   electricityMetersOf,
   feeStateOf,
   moneyText,
@@ -46,7 +46,7 @@ function meterRow(db: Db, meter: ElectricityMeter) {
 }
 
 function orderNumber(order: ElectricityOrder): string {
-  return `DF${beijingTime(order.createdAt).slice(0, 10).replace(/-/g, '')}${order.orderId.slice(-6)}`
+  return `DF${shanghaiText(order.createdAt).slice(0, 10).replace(/-/g, '')}${order.orderId.slice(-6)}`
 }
 
 export const handlers: HandlerTable = {
@@ -149,7 +149,7 @@ export const handlers: HandlerTable = {
       const order = ownOrder(db, user, textField(body, 'orderId'))
       if (!order) return fail('订单不存在')
       if (order.state !== 'paid' || order.paidAt === undefined) return fail('订单未支付')
-      return ok({ pay_time: beijingTime(order.paidAt), pay_amount: moneyText(order.amountCents), order_id: orderNumber(order) })
+      return ok({ pay_time: shanghaiText(order.paidAt), pay_amount: moneyText(order.amountCents), order_id: orderNumber(order) })
     },
   },
 

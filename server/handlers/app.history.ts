@@ -19,11 +19,6 @@ function namedHouse(
   return housesOf(db, user.uid).find((b) => keys.every((key) => b[key] === textField(body, key)))
 }
 
-/** Beijing time, as the property system writes it. */
-function beijingTime(ms: number): string {
-  return shanghaiText(ms)
-}
-
 function lineView(l: HistoryLine): Record<string, unknown> {
   return {
     projectName: l.projectName,
@@ -51,7 +46,7 @@ function paymentView(p: HistoryPayment): Record<string, unknown> {
 /** A property-fee order paid through the cashier, as the property system lists it afterwards. */
 function paidOrderPayment(db: Db, order: FeeOrder): HistoryPayment {
   const paidAt = order.paidAt ?? order.createdAt
-  const payDate = beijingTime(paidAt).slice(0, 10)
+  const payDate = shanghaiText(paidAt).slice(0, 10)
   const lines = order.items.map((item): HistoryLine => {
     const known = db.history.feeMonths.get(item.id)
     return {
@@ -70,7 +65,7 @@ function paidOrderPayment(db: Db, order: FeeOrder): HistoryPayment {
     houseId: order.houseId,
     paidCents: settled ? settled.thirdCents + settled.balanceCents : order.amountCents,
     chargeType: [...new Set(lines.map((l) => l.projectName))].join('、'),
-    chargeTime: beijingTime(paidAt),
+    chargeTime: shanghaiText(paidAt),
     invoiceState: 0,
     invoiceType: 0,
     // the invoice id the payment result handed out, when it has
@@ -99,7 +94,7 @@ function spentVoucherRows(db: Db, uid: number): Record<string, unknown>[] {
       if (!voucher) continue
       rows.push({
         at,
-        row: { desc: `缴费使用：${voucher.fldName}`, time: beijingTime(at), total: `-${yuan(voucher.amountCents).toFixed(2)}` },
+        row: { desc: `缴费使用：${voucher.fldName}`, time: shanghaiText(at), total: `-${yuan(voucher.amountCents).toFixed(2)}` },
       })
     }
   }

@@ -1,3 +1,4 @@
+import { shanghaiText } from '../clock'
 import { randomBytes } from 'node:crypto'
 import {
   PAY_TYPE_IDS,
@@ -71,13 +72,8 @@ function newTradeNo(): string {
   return `T${Date.now()}${randomBytes(4).toString('hex')}`
 }
 
-/** Beijing time, as the property system writes it. */
-function beijingTime(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ')
-}
-
 function orderNumber(order: FeeOrder): string {
-  const day = beijingTime(order.createdAt).slice(0, 10).replace(/-/g, '')
+  const day = shanghaiText(order.createdAt).slice(0, 10).replace(/-/g, '')
   return `WY${day}${order.orderId.replace(/[^0-9a-f]/gi, '').slice(-8).toUpperCase()}`
 }
 
@@ -245,7 +241,7 @@ export const handlers: HandlerTable = {
       const isCharge = order.orderType === 1
       return ok({
         baseInfo: {
-          payDate: paid && order.paidAt ? beijingTime(order.paidAt) : '',
+          payDate: paid && order.paidAt ? shanghaiText(order.paidAt) : '',
           totalPrice: yuan(paidCents).toFixed(2),
           orderNumber: orderNumber(order),
           subject: order.subject,
